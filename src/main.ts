@@ -1,0 +1,19 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { setupStore } from '@/zeb/store'
+import { installStartup } from './plugin'
+import { installRoutes } from './pages'
+import { startStack } from '@/runtime'
+import { onLaunch, onShow, onHide } from './launch'
+import './style/app.css'
+
+installRoutes()
+const app = createApp(App)
+setupStore(app) // before the launch handler, which dispatches store actions
+installStartup(app)
+const first = startStack()
+app.mount('#app')
+
+onLaunch(first?.query ?? {})
+onShow()
+document.addEventListener('visibilitychange', () => (document.hidden ? onHide() : onShow()))

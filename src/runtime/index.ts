@@ -1,0 +1,29 @@
+// The app runtime: screens, storage, system UI, HTTP and the device bridges.
+export * from './storage'
+export * from './ui'
+export * from './http'
+export { bridges, browserBridges, setBridge, resetBridges, getSystemInfo } from './bridges'
+export type { Bridges, ChosenImages, SharePayload, Position, BridgeFailure } from './bridges'
+export type { SystemInfo } from './system'
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  navigateBack,
+  currentScreens,
+  defineRoutes,
+  startStack,
+  parseUrl,
+  createEntry,
+  runHooks,
+  resetStack,
+  stack,
+} from './stack'
+export type { ScreenEntry, RouteDef } from './stack'
+export * from './lifecycle'
+export { pushOverlay, closeTopOverlay } from './overlays'
+export { default as ScreenStack } from './ScreenStack.vue'
+
+export function su(n: number): string {
+  return `calc(${n} * var(--su))`
+}

@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import {
+  defineRoutes,
+  navigateTo,
+  navigateBack,
+  redirectTo,
+  reLaunch,
+  currentScreens,
+  parseUrl,
+  resolveUrl,
+  resetStack,
+  stack,
+} from './stack'
+import ScreenStack from './ScreenStack.vue'
+import { onScreenLoad, onScreenShow, onScreenHide, onScreenUnload } from './lifecycle'
+
+const log: string[] = []
+
+function screen(name: string) {
+  return defineComponent({
+    setup(_p, { expose }) {
+      onScreenLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+      onScreenShow(() => log.push(`${name}:show`))
+      onScreenHide(() => log.push(`${name}:hide`))
+      onScreenUnload(() => log.push(`${name}:unload`))
+      expose({ init: (d: unknown) => log.push(`${name}:init:${String(d)}`) })
+      return () => h('div', { class: 'screen-' + name }, name)
+    },
+  })
+}
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) {
+    await Promise.resolve()
+    await nextTick()
+  }
+}
+
+describe('screen stack', () => {
+  beforeEach(() => {
+    log.length = 0
+    resetStack()
+    defineRoutes(
+      {
+        '/pages/a': { load: async () => ({ default: screen('a') }) },
+        '/pages/b': { load: async () => ({ default: screen('b') }) },
+        '/pages/c': { load: async () => ({ default: screen('c') }) },
+      },
+      '/pages/a',
+    )
+  })
+  afterEach(() => resetStack())
+
+  it('should decode each query value exactly once', () => {
+    const form = JSON.stringify({ name: 'a&b=%c', list: [1] })
+    const { route, query } = parseUrl(`/pages/confirm/confirm?form=${encodeURIComponent(form)}&id=5&flag`)
+    expect(route).toBe('/pages/confirm/confirm')
+    expect(query).toEqual({ form, id: '5', flag: '' })
+    // a value that is not valid percent-encoding is kept as it came
+    expect(parseUrl('/p?x=%E0%A4%A').query.x).toBe('%E0%A4%A')
+  })
+
+  it.each([
+    ['login', '/pages/form/login'],
+    ['./reset?x=1', '/pages/form/reset?x=1'],
+    ['../index/index', '/pages/index/index'],
+    ['/pagesA/shop/home', '/pagesA/shop/home'],
+  ])('should resolve %s against the calling screen', (url, expected) => {
+    expect(resolveUrl(url, '/pages/form/bind')).toBe(expected)
+  })
+
+  it('should run load with the query, then show, and hide the screen below', async () => {
+    const wrapper = mount(ScreenStack)
+    await navigateTo('/pages/a?id=1')
+    await flush()
+    await navigateTo('/pages/b')
+    await flush()
+    expect(log).toEqual(['a:load:{"id":"1"}', 'a:show', 'a:hide', 'b:load:{}', 'b:show'])
+    expect(wrapper.findAll('.qo-screen').length).toBe(2)
+    expect(wrapper.findAll('.qo-screen--hidden').length).toBe(1)
+    wrapper.unmount()
+  })
+
+  it('should expose named operations of the screens on the stack', async () => {
+    const wrapper = mount(ScreenStack)
+    await navigateTo('/pages/a')
+    await navigateTo('/pages/b')
+    await flush()
+    const screens = currentScreens()
+    expect(screens.map((s) => s.route)).toEqual(['/pages/a', '/pages/b'])
+    screens[0].$vm.init('x')
+    expect(log).toContain('a:init:x')
+    wrapper.unmount()
+  })
+
+  it('should close screens on back, unload them and show the one below', async () => {
+    const wrapper = mount(ScreenStack)
+    await navigateTo('/pages/a')
+    await navigateTo('/pages/b')
+    await navigateTo('/pages/c')
+    await flush()
+    log.length = 0
+    await navigateBack(99)
+    await flush()
+    expect(stack.map((s) => s.route)).toEqual(['/pages/a'])
+    expect(log).toEqual(['c:hide', 'c:unload', 'b:unload', 'a:show'])
+    // nothing below the bottom screen
+    await navigateBack(1)
+    expect(stack.length).toBe(1)
+    wrapper.unmount()
+  })
+
+  it('should replace the top screen on redirect and clear the stack on relaunch', async () => {
+    const wrapper = mount(ScreenStack)
+    await navigateTo('/pages/a')
+    await navigateTo('/pages/b')
+    await redirectTo('/pages/c')
+    expect(stack.map((s) => s.route)).toEqual(['/pages/a', '/pages/c'])
+    await reLaunch('/pages/b?x=1')
+    expect(stack.map((s) => s.route)).toEqual(['/pages/b'])
+    expect(stack[0].query).toEqual({ x: '1' })
+    wrapper.unmount()
+  })
+
+  it('should refuse an unknown route without touching the stack', async () => {
+    vi.useFakeTimers()
+    await navigateTo('/pages/a')
+    await expect(navigateTo('/pages/nowhere')).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') })
+    expect(stack.length).toBe(1)
+    vi.useRealTimers()
+  })
+})
