@@ -13,7 +13,7 @@ export function onLaunch(query: Record<string, string>): void {
     const sid = getStorageSync('sid')
     const system = useSystemStore()
     if (sid !== undefined && sid !== null && sid !== '') {
-      system.getConfig()
+      system.getConfig().catch(() => {}) // the request layer has told the user
       system.getSystemInfo()
     } else {
       system.getMid()

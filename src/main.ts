@@ -3,7 +3,7 @@ import App from './App.vue'
 import { setupStore } from '@/zeb/store'
 import { installStartup } from './plugin'
 import { installRoutes } from './pages'
-import { startStack } from '@/runtime'
+import { startStack, preloadUi } from '@/runtime'
 import { onLaunch, onShow, onHide } from './launch'
 import './style/app.css'
 
@@ -15,5 +15,6 @@ const first = startStack()
 app.mount('#app')
 
 onLaunch(first?.query ?? {})
+setTimeout(preloadUi, 1500)
 onShow()
 document.addEventListener('visibilitychange', () => (document.hidden ? onHide() : onShow()))

@@ -69,7 +69,8 @@ function pickFiles(o: { count?: number; sourceType?: string[] }): Promise<Chosen
     input.type = 'file'
     input.accept = 'image/*'
     input.multiple = (o.count ?? 9) > 1
-    if (o.sourceType && o.sourceType.length === 1 && o.sourceType[0] === 'camera') input.capture = 'environment'
+    if (o.sourceType && o.sourceType.length === 1 && o.sourceType[0] === 'camera')
+      input.capture = 'environment'
     input.style.display = 'none'
     let settled = false
     const finish = (files: File[] | null) => {
@@ -89,9 +90,10 @@ function pickFiles(o: { count?: number; sourceType?: string[] }): Promise<Chosen
 
 // Positions inside China are published in GCJ-02; browsers give WGS-84.
 function wgsToGcj(lat: number, lng: number): Position {
-  if (lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271) return { latitude: lat, longitude: lng }
+  if (lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271)
+    return { latitude: lat, longitude: lng }
   const a = 6378245.0
-  const ee = 0.00669342162296594323
+  const ee = 0.006693421622965943
   const tLat = (x: number, y: number) => {
     let r = -100 + 2 * x + 3 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x))
     r += ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3

@@ -132,7 +132,9 @@ export interface DownloadOptions {
   onProgress?: (percent: number) => void
 }
 
-export async function downloadFile(options: DownloadOptions): Promise<{ statusCode: number; tempFilePath: string }> {
+export async function downloadFile(
+  options: DownloadOptions,
+): Promise<{ statusCode: number; tempFilePath: string }> {
   const t = withTimeout(options.timeout ?? DEFAULT_TIMEOUT)
   try {
     const res = await fetch(options.url, { headers: { ...(options.header || {}) }, signal: t.signal })

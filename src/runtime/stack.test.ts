@@ -127,7 +127,9 @@ describe('screen stack', () => {
   it('should refuse an unknown route without touching the stack', async () => {
     vi.useFakeTimers()
     await navigateTo('/pages/a')
-    await expect(navigateTo('/pages/nowhere')).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') })
+    await expect(navigateTo('/pages/nowhere')).rejects.toMatchObject({
+      errMsg: expect.stringContaining('not found'),
+    })
     expect(stack.length).toBe(1)
     vi.useRealTimers()
   })

@@ -13,7 +13,8 @@ export interface RouteDef {
   background?: string
 }
 
-type HookName = 'load' | 'show' | 'hide' | 'unload' | 'backPress' | 'pullDown' | 'reachBottom' | 'scroll' | 'share'
+type HookName =
+  'load' | 'show' | 'hide' | 'unload' | 'backPress' | 'pullDown' | 'reachBottom' | 'scroll' | 'share'
 
 export interface ScreenEntry {
   id: number
@@ -54,8 +55,9 @@ export function resolveUrl(url: string, from = top()?.route): string {
   const [path, search] = trimmed.split(/\?(.*)/s, 2)
   const parts = from.split('/').slice(0, -1)
   for (const seg of path.split('/')) {
-    if (seg === '..') parts.length > 1 && parts.pop()
-    else if (seg && seg !== '.') parts.push(seg)
+    if (seg === '..') {
+      if (parts.length > 1) parts.pop()
+    } else if (seg && seg !== '.') parts.push(seg)
   }
   return parts.join('/') + (search !== undefined ? '?' + search : '')
 }
@@ -84,7 +86,17 @@ function safeDecode(s: string): string {
 }
 
 function emptyHooks(): ScreenEntry['hooks'] {
-  return { load: [], show: [], hide: [], unload: [], backPress: [], pullDown: [], reachBottom: [], scroll: [], share: [] }
+  return {
+    load: [],
+    show: [],
+    hide: [],
+    unload: [],
+    backPress: [],
+    pullDown: [],
+    reachBottom: [],
+    scroll: [],
+    share: [],
+  }
 }
 
 export function createEntry(given: string): ScreenEntry | undefined {
@@ -281,7 +293,9 @@ function onPopState(e: PopStateEvent) {
   if (idx < current) {
     const n = current - idx
     const t = top()
-    const stopped = closeTopOverlay() || (t ? runHooks(t, 'backPress', { from: 'backbutton' }).some((r) => r === true) : false)
+    const stopped =
+      closeTopOverlay() ||
+      (t ? runHooks(t, 'backPress', { from: 'backbutton' }).some((r) => r === true) : false)
     if (stopped) {
       history.go(n) // undo the browser's step; the screen stays
       ignoreNext()

@@ -1,15 +1,24 @@
 // System UI: message toasts, the one modal loading overlay, the system dialog and the action
 // sheet. Messages and the overlay are separate toast instances, so hiding the overlay never
 // closes a message and a new message never removes the overlay.
-import { allowMultipleToast, showToast as vantToast, showLoadingToast, showDialog, closeDialog } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { createApp, h, ref } from 'vue'
 import { pushOverlay } from './overlays'
-import ActionSheetHost from './ActionSheetHost.vue'
 
-allowMultipleToast(true)
+type VantUi = typeof import('./vant-ui')
+let vant: VantUi | undefined
+let pending: Promise<VantUi> | undefined
+
+function withVant(fn: (v: VantUi) => void): void {
+  if (vant) return fn(vant)
+  pending ??= import('./vant-ui').then((m) => (vant = m))
+  pending.then(fn).catch((err) => console.error('system UI failed to load', err))
+}
+
+/** Loads the system UI ahead of its first use (after the first screen is up). */
+export function preloadUi(): void {
+  withVant(() => {})
+}
 
 export interface ToastOptions {
   title: string
@@ -20,46 +29,61 @@ export interface ToastOptions {
 
 let message: ToastWrapperInstance | undefined
 let loading: ToastWrapperInstance | undefined
+// What the overlay should be, so a hide that comes before the UI has loaded still wins.
+let loadingWanted: { title: string; mask: boolean } | undefined
 
 export function showToast(options: ToastOptions): void {
-  message?.close()
   const icon = options.icon ?? 'success'
   const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon
-  message = vantToast({
-    message: String(options.title ?? ''),
-    type,
-    duration: options.duration ?? 1500,
-    forbidClick: !!options.mask,
-    className: 'qo-toast',
-    wordBreak: 'break-word',
+  withVant((v) => {
+    message?.close()
+    message = v.showToast({
+      message: String(options.title ?? ''),
+      type,
+      duration: options.duration ?? 1500,
+      forbidClick: !!options.mask,
+      className: 'qo-toast',
+      wordBreak: 'break-word',
+    })
   })
 }
 
 export function hideToast(): void {
-  message?.close()
-  message = undefined
-}
-
-export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  if (loading) {
-    loading.message = options.title || ''
-    return
-  }
-  loading = showLoadingToast({
-    message: options.title || '',
-    forbidClick: options.mask !== false,
-    duration: 0,
-    className: 'qo-loading',
+  withVant(() => {
+    message?.close()
+    message = undefined
   })
 }
 
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  loadingWanted = { title: options.title || '', mask: options.mask !== false }
+  withVant(syncLoading)
+}
+
 export function hideLoading(): void {
-  loading?.close()
-  loading = undefined
+  loadingWanted = undefined
+  withVant(syncLoading)
+}
+
+function syncLoading(v: VantUi) {
+  const want = loadingWanted
+  if (!want) {
+    loading?.close()
+    loading = undefined
+  } else if (loading) {
+    loading.message = want.title
+  } else {
+    loading = v.showLoadingToast({
+      message: want.title,
+      forbidClick: want.mask,
+      duration: 0,
+      className: 'qo-loading',
+    })
+  }
 }
 
 export function isLoadingShown(): boolean {
-  return !!loading
+  return !!loadingWanted
 }
 
 export interface ModalOptions {
@@ -92,25 +116,31 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       done(false)
     })
     const instance: { close?: () => void } = {}
-    showDialog({
-      title: options.title || '',
-      message: options.content || '',
-      showCancelButton: options.showCancel !== false,
-      cancelButtonText: options.cancelText || '取消',
-      confirmButtonText: options.confirmText || '确定',
-      confirmButtonColor: options.confirmColor || 'var(--theme-color, #1989fa)',
-      cancelButtonColor: options.cancelColor,
-      className: 'qo-system-dialog',
-      messageAlign: 'center',
-      closeOnPopstate: false,
+    withVant((v) => {
+      instance.close = () => v.closeDialog()
+      v.showDialog({
+        title: options.title || '',
+        message: options.content || '',
+        showCancelButton: options.showCancel !== false,
+        cancelButtonText: options.cancelText || '取消',
+        confirmButtonText: options.confirmText || '确定',
+        confirmButtonColor: options.confirmColor || 'var(--theme-color, #1989fa)',
+        cancelButtonColor: options.cancelColor,
+        className: 'qo-system-dialog',
+        messageAlign: 'center',
+        closeOnPopstate: false,
+      })
+        .then(() => done(true))
+        .catch(() => done(false))
     })
-      .then(() => done(true))
-      .catch(() => done(false))
-    instance.close = () => closeDialog()
   })
 }
 
-export function showActionSheet(options: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
+export async function showActionSheet(options: {
+  itemList: string[]
+  itemColor?: string
+}): Promise<{ tapIndex: number }> {
+  const { default: ActionSheetHost } = await import('./ActionSheetHost.vue')
   return new Promise((resolve, reject) => {
     const el = document.createElement('div')
     document.body.appendChild(el)

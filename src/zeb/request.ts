@@ -49,7 +49,8 @@ export function signHeaders(mode: SignMode): Record<string, string> {
   const sid = getStorageSync<string | number>('sid')
   return {
     token: user && typeof user === 'object' && user.token ? String(user.token) : '',
-    uid: mode === 5 ? '2' : user && typeof user === 'object' && user.user_id != null ? String(user.user_id) : '',
+    uid:
+      mode === 5 ? '2' : user && typeof user === 'object' && user.user_id != null ? String(user.user_id) : '',
     sid: sid == null ? '' : String(sid),
   }
 }
@@ -63,7 +64,14 @@ function errorToast(msg?: string) {
 }
 
 export async function request<T = any>(options: RequestOptions): Promise<ApiReply<T> | undefined> {
-  const opts = { data: {}, method: 'POST' as const, loading: '' as boolean | string, token: 1 as SignMode, isErrorMsg: true, ...options }
+  const opts = {
+    data: {},
+    method: 'POST' as const,
+    loading: '' as boolean | string,
+    token: 1 as SignMode,
+    isErrorMsg: true,
+    ...options,
+  }
   const header = signHeaders(opts.token)
   if (opts.token === 2 && !header.token) {
     showToast({ title: '请先登录', icon: 'none' })
@@ -146,7 +154,13 @@ async function pickOne(count: number): Promise<string | undefined> {
 
 async function send(path: string, filePath: string, name: string, header: Record<string, string>) {
   try {
-    const res = await uploadFile({ url: joinUrl(path), filePath, name, header, timeout: appConfig.networkTimeout.uploadFile })
+    const res = await uploadFile({
+      url: joinUrl(path),
+      filePath,
+      name,
+      header,
+      timeout: appConfig.networkTimeout.uploadFile,
+    })
     return readEnvelope(res.data)
   } catch {
     return undefined
@@ -163,7 +177,10 @@ export async function upload(count = 1): Promise<string> {
 }
 
 /** Upload of an already picked picture; completes with the reply envelope, whatever its code. */
-export async function uploadApi(filePath: string, serverPath = '/api/system/upload'): Promise<ApiReply<{ url: string }>> {
+export async function uploadApi(
+  filePath: string,
+  serverPath = '/api/system/upload',
+): Promise<ApiReply<{ url: string }>> {
   showLoading({ title: '上传中', mask: false })
   const reply = await send(serverPath, filePath, 'image', signHeaders(1))
   hideLoading()

@@ -1,0 +1,326 @@
+/**
+ * The buyer-side client of the mall server. Each operation sends one POST to a fixed path and
+ * returns the request layer's promise unchanged; paths are written exactly as the server expects
+ * them (capitals and trailing blanks included: the request layer encodes a trailing blank).
+ */
+import { request, upload, uploadFile, uploadImg, type RequestOptions } from '@/zeb/request'
+import type {
+  ActivityRecord,
+  ApiReply,
+  CartMall,
+  CategoryRecord,
+  CouponRecord,
+  GoodsData,
+  HomeModule,
+  LevelRecord,
+  OrderRecord,
+  RegionRecord,
+  StoreInfo,
+  SystemConfig,
+  TabBarItem,
+  UserCoupon,
+  UserInfo,
+} from '@/zeb/types'
+
+export { upload, uploadImg, uploadFile }
+
+type Body = object
+type Loading = boolean | string
+// Most replies are read field by field by their one caller, so they stay untyped.
+type Reply<T = any> = Promise<ApiReply<T> | undefined>
+
+interface Extra {
+  loading?: Loading
+  token?: 0 | 1 | 2 | 5
+  isErrorMsg?: boolean
+}
+
+/** Sends one call; options the row does not name are left to the request layer's defaults. */
+function post<T = any>(url: string, data: Body = {}, extra: Extra = {}): Reply<T> {
+  const options: RequestOptions = { url, data }
+  if (extra.loading !== undefined) options.loading = extra.loading
+  if (extra.token !== undefined) options.token = extra.token
+  if (extra.isErrorMsg !== undefined) options.isErrorMsg = extra.isErrorMsg
+  return request<T>(options)
+}
+
+// init
+export const getSidByAppid = (data?: Body) => post<{ sid: number | string }>('/api/init/getSidByAppid', data)
+
+// login
+export const minilogin = (data?: Body) => post('/api/login/miniLogin', data)
+export const appWechatLogin = (data?: Body) => post('/api/login/appWechatLogin', data)
+export const login = (data?: Body) => post<UserInfo>('/api/login/passLogin', data, { loading: '登录中' })
+export const regByPhone = (data?: Body) => post('/api/login/regByPhone', data, { loading: true })
+export const miniGetPhone = (data?: Body) => post('/api/login/getPhone', data)
+export const changePassword = (data?: Body) => post('/api/login/changePassword', data)
+export const loginCheckPhone = (data?: Body) => post('/api/login/checkPhone', data)
+export const loginMiniRegister = (data?: Body) => post('/api/login/miniRegister', data)
+
+// user
+export const getUserInfo = (data?: Body) => post<UserInfo>('/api/user/userinfo', data)
+export const bindLogin = (data?: Body) => post('/api/user/bind', data, { loading: true })
+export const logOut = () => post('/api/user/logout')
+export const readList = (data?: Body) => post('/api/user/readList', data)
+export const changeInfo = (data?: Body) => post('/api/user/changeInfo', data)
+export const teamUsers = (data?: Body) => post('/api/user/teamUsers', data)
+export const teamInfo = (data?: Body) => post('/api/user/teamInfo', data)
+export const userQrcode = (data?: Body) => post<{ url?: string }>('/api/user/qrcode', data)
+export const changePhone = (data?: Body) => post('/api/user/changePhone', data)
+export const changePayPassword = (data?: Body) => post('/api/user/changePayPassword', data)
+export const setOpenid = (data?: Body, loading?: Loading) => post('/api/user/setOpenid', data, { loading })
+export const directrank = (data?: Body) => post('/api/user/directrank', data)
+export const countAgent = (data?: Body) => post('/api/user/countAgent ', data)
+export const countAgentDetail = (data?: Body) => post('/api/user/countAgentDetail ', data)
+export const canApplyAgent = (data?: Body) => post('/api/user/canApplyAgent', data)
+export const childs = (data?: Body, loading?: Loading) => post('/api/user/childs', data, { loading })
+
+// system
+export const sysTabbar = (data?: Body) => post<TabBarItem[]>('/api/system/tabbar', data)
+export const getConfig = () => post<SystemConfig>('/api/system/config')
+export const codeSend = (data?: Body) => post('/api/system/sms', data)
+export const sysDocs = (data?: Body) => post<{ doc_content?: string }>('/api/system/docs', data)
+export const sysAddressList = (data?: Body) => post<RegionRecord[]>('/api/system/address', data)
+/** The home layout; `base` 0 reads the mall's published layout, anything else the editor's. */
+export const pageDetail = (data?: Body, base?: number | string) =>
+  post<{ mall_setting?: HomeModule[] }>(
+    (String(base) === '0' ? '/api/system' : '/admin/mall') + '/pageDetail',
+    data,
+    { loading: true, token: 5 },
+  )
+export const pageEdit = (data?: Body) => post('/admin/mall/pageEdit', data, { loading: true })
+export const pcTemplates = (data?: Body) => post('/admin/mall/templates', data, { loading: true })
+
+// address
+export const editAddress = (data?: Body) => post('/api/address/edit', data)
+export const addressList = (data?: Body) => post('/api/address/lists', data)
+export const delAddress = (data?: Body) => post('/api/address/del', data)
+export const detailAddress = (data?: Body) => post('/api/address/detail', data)
+export const getDefaultAddress = (data?: Body) => post('/api/address/getDefault', data)
+
+// cart
+export const getCart = (data?: Body) => post<CartMall[]>('/api/cart/lists', data)
+export const addCart = (data?: Body) => post('/api/cart/add', data)
+export const delCart = (data?: Body, loading?: Loading) => post('/api/cart/del', data, { loading })
+
+// good
+export const goodList = (data?: Body, loading: Loading = true) =>
+  post<GoodsData[]>('/api/good/lists', data, { loading })
+export const goodDetail = (data?: Body) => post<GoodsData>('/api/good/detail', data)
+export const goodsCate = (data?: Body, loading: Loading = true) =>
+  post<CategoryRecord[]>('/api/good/cates', data, { loading })
+export const goodTopic = (data?: Body) => post('/api/good/topic', data)
+export const goodPanicBuy = (data?: Body) => post('/api/good/panicBuy', data)
+export const goodGroup = (data?: Body) => post('/api/good/group', data)
+export const goodFavorite = (data?: Body) => post('/api/good/favorite', data)
+export const getActivitys = (data?: Body) => post<ActivityRecord[]>('/api/good/activitys', data)
+
+// order; submit and pay keep error toasts off because their callers show their own messages
+export const preOrder = (data?: Body) => post('/api/order/pre', data, { loading: true })
+export const submitOrder = (data?: Body, loading: Loading = '', isErrorMsg = false) =>
+  post('/api/order/submit', data, { loading, isErrorMsg })
+export const order_pay = (data?: Body, loading: Loading = '', isErrorMsg = false) =>
+  post('/api/order/pay', data, { loading, isErrorMsg })
+export const receiveOrder = (data?: Body) => post('/api/order/receive', data)
+export const cancelOrder = (data?: Body) => post('/api/order/cancel', data)
+export const orderList = (data?: Body) => post<OrderRecord[]>('/api/order/lists', data)
+export const orderDetail = (data?: Body) => post<OrderRecord>('/api/order/detail', data)
+export const orderLogistics = (data?: Body) => post('/api/order/logistics', data)
+export const userStatistics = (data?: Body) => post('/api/order/userStatistics', data)
+export const orderGroup = (data?: Body) => post('/api/order/groups', data)
+
+// AfterSale
+const afterSalePaths = ['apply', 'cancel', 'lists', 'returnGood']
+export const orderAfterSales = (data: Body | undefined, index: number, loading: Loading = '') =>
+  post('/api/AfterSale/' + afterSalePaths[index], data, { loading })
+
+// coupon
+export const getCouponList = (data?: Body) => post<CouponRecord[]>('/api/coupon/coupons', data)
+export const couponClaim = (data?: Body) => post('/api/coupon/claim', data)
+export const userCoupon = (data?: Body) => post<UserCoupon[]>('/api/coupon/userCoupons', data)
+
+// account
+export const withdrawApply = (data?: Body) => post('/api/account/withdrawApply', data)
+export const accountTransfer = (data?: Body) => post('/api/account/transfer', data)
+export const accountGive = (data?: Body) => post('/api/account/give', data)
+export const accountRecharge = (data?: Body) => post('/api/account/recharge', data)
+export const accountFlow = (data?: Body) => post('/api/account/flow', data)
+export const accountConfig = (data?: Body) => post('/api/Account/config', data)
+
+// level
+export const levleList = (data?: Body) => post<LevelRecord[]>('/api/level/lists', data)
+export const levelPre = (data?: Body) => post('/api/level/pre', data)
+export const levelSubmit = (data?: Body) => post('/api/level/submit', data)
+export const agentorders = (data?: Body) => post('/api/level/agentorders ', data)
+
+// signin
+export const signConfig = () => post('/api/signin/config')
+export const sign = () => post('/api/signin/signin')
+
+// article
+const articlePaths = ['config', 'cateLists', 'articleLists', 'articleDetail']
+export const article = (data: Body | undefined, index: number) =>
+  post('/api/article/' + articlePaths[index], data)
+
+// card; "bind" sits at 2 and 7, callers use 7
+const cardRecordPaths = [
+  'lists',
+  'detail',
+  'bind',
+  'myCards',
+  'buy',
+  'recharge',
+  'prebind',
+  'bind',
+  'scan',
+  'receive',
+]
+const cardOtherPaths = ['payOptions', 'logs', 'give', 'recycle', 'exchange', 'cardGoods']
+export const cardRecord = (data: Body | undefined, index: number) =>
+  post('/api/card/' + cardRecordPaths[index], data)
+export const cardOther = (data: Body | undefined, index: number) =>
+  post('/api/card/' + cardOtherPaths[index], data)
+
+// FreeQueue
+export const freeQueueList = (data?: Body, loading: Loading = '') =>
+  post('/api/FreeQueue/lists', data, { loading })
+
+// store
+export const storeInfo = (data?: Body) => post<StoreInfo>('/api/store/info', data)
+export const prepay = (data?: Body, loading?: Loading) => post('/api/store/prepay', data, { loading })
+export const shopPay = (data?: Body, loading?: Loading) => post('/api/store/pay', data, { loading })
+
+// advert
+export const advertLists = (data?: Body) => post('/api/advert/lists', data)
+export const advertView = (data?: Body) => post('/api/advert/view', data)
+
+// ssg and tsg, the two group-buying modes
+export const ssgEntrance = (data?: Body, loading?: Loading) => post('/api/ssg/entrance', data, { loading })
+export const ssgOrderlists = (data?: Body, loading?: Loading) =>
+  post('/api/ssg/orderlists', data, { loading })
+export const ssgOrder = (data?: Body, loading?: Loading) => post('/api/ssg/order', data, { loading })
+export const ssgCancel = (data?: Body, loading?: Loading) => post('/api/ssg/cancel', data, { loading })
+export const tsgOrderlists = (data?: Body, loading?: Loading) =>
+  post('/api/tsg/orderlists', data, { loading })
+export const tsgOrder = (data?: Body, loading?: Loading) => post('/api/tsg/order', data, { loading })
+export const tsgAccounts = (data?: Body, loading?: Loading) => post('/api/tsg/accounts', data, { loading })
+
+// catalogue: selection schemes and their presentations
+const cataloguePaths = [
+  'lists',
+  'pptLists',
+  'create',
+  'del',
+  'detail',
+  'templateLists',
+  'pptMake',
+  'goods',
+  'addGoods',
+  'delGoods',
+  'clearGoods',
+  'changePriceBatch',
+  'copy',
+  'pptDel',
+]
+export const catalogue = (data?: Body, index = 0, loading: Loading = '') =>
+  post('/api/catalogue/' + cataloguePaths[index], data, { loading })
+
+/** Every operation of the client under one name. */
+export const buyerApi = {
+  getSidByAppid,
+  minilogin,
+  appWechatLogin,
+  login,
+  regByPhone,
+  miniGetPhone,
+  changePassword,
+  loginCheckPhone,
+  loginMiniRegister,
+  getUserInfo,
+  bindLogin,
+  logOut,
+  readList,
+  changeInfo,
+  teamUsers,
+  teamInfo,
+  userQrcode,
+  changePhone,
+  changePayPassword,
+  setOpenid,
+  directrank,
+  countAgent,
+  countAgentDetail,
+  canApplyAgent,
+  childs,
+  sysTabbar,
+  getConfig,
+  codeSend,
+  sysDocs,
+  sysAddressList,
+  pageDetail,
+  pageEdit,
+  pcTemplates,
+  editAddress,
+  addressList,
+  delAddress,
+  detailAddress,
+  getDefaultAddress,
+  getCart,
+  addCart,
+  delCart,
+  goodList,
+  goodDetail,
+  goodsCate,
+  goodTopic,
+  goodPanicBuy,
+  goodGroup,
+  goodFavorite,
+  getActivitys,
+  preOrder,
+  submitOrder,
+  order_pay,
+  receiveOrder,
+  cancelOrder,
+  orderList,
+  orderDetail,
+  orderLogistics,
+  userStatistics,
+  orderGroup,
+  orderAfterSales,
+  getCouponList,
+  couponClaim,
+  userCoupon,
+  withdrawApply,
+  accountTransfer,
+  accountGive,
+  accountRecharge,
+  accountFlow,
+  accountConfig,
+  levleList,
+  levelPre,
+  levelSubmit,
+  agentorders,
+  signConfig,
+  sign,
+  article,
+  cardRecord,
+  cardOther,
+  freeQueueList,
+  storeInfo,
+  prepay,
+  shopPay,
+  advertLists,
+  advertView,
+  ssgEntrance,
+  ssgOrderlists,
+  ssgOrder,
+  ssgCancel,
+  tsgOrderlists,
+  tsgOrder,
+  tsgAccounts,
+  catalogue,
+  // called through, so the object never holds a binding that is not initialised yet
+  upload: (...args: Parameters<typeof upload>) => upload(...args),
+  uploadImg: (...args: Parameters<typeof uploadImg>) => uploadImg(...args),
+  uploadFile: (...args: Parameters<typeof uploadFile>) => uploadFile(...args),
+}
