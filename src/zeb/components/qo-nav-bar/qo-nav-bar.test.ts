@@ -1,0 +1,98 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { reactive } from 'vue'
+import QoNavBar from './qo-nav-bar.vue'
+
+const screens = vi.hoisted(() => ({ list: [] as unknown[] }))
+const system = vi.hoisted(() => ({ store: null as null | { custom: { top: number } } }))
+
+vi.mock('@/runtime', () => ({ currentScreens: () => screens.list }))
+vi.mock('@/zeb/helpers', () => ({ navBack: vi.fn(), reLaunch: vi.fn() }))
+vi.mock('@/zeb/store', () => ({ useSystemStore: () => system.store }))
+
+const helpers = await import('@/zeb/helpers')
+
+beforeEach(() => {
+  system.store = reactive({ custom: { top: 24 } })
+  vi.mocked(helpers.navBack).mockClear()
+  vi.mocked(helpers.reLaunch).mockClear()
+})
+
+describe('qo-nav-bar back button', () => {
+  it('should close the top screen when there is one below it', async () => {
+    screens.list = [{}, {}]
+    const wrapper = mount(QoNavBar)
+    await wrapper.find('.qo-nav-bar__back').trigger('click')
+    expect(helpers.navBack).toHaveBeenCalledTimes(1)
+    expect(helpers.reLaunch).not.toHaveBeenCalled()
+  })
+
+  it('should relaunch the home tab page on the only screen', async () => {
+    screens.list = [{}]
+    const wrapper = mount(QoNavBar)
+    await wrapper.find('.qo-nav-bar__back').trigger('click')
+    expect(helpers.reLaunch).toHaveBeenCalledWith('/pages/index/index')
+    expect(helpers.navBack).not.toHaveBeenCalled()
+  })
+})
+
+describe('qo-nav-bar layout', () => {
+  it('should draw a status spacer from the store unless status is off', async () => {
+    const wrapper = mount(QoNavBar)
+    const spacer = wrapper.find('.qo-nav-bar__status')
+    expect((spacer.element as HTMLElement).style.height).toBe('24px')
+    system.store!.custom.top = 30
+    await wrapper.vm.$nextTick()
+    expect((spacer.element as HTMLElement).style.height).toBe('30px')
+    await wrapper.setProps({ status: false })
+    expect(wrapper.find('.qo-nav-bar__status').exists()).toBe(false)
+  })
+
+  it('should show the title only when it is not empty, as text', async () => {
+    const wrapper = mount(QoNavBar)
+    expect(wrapper.find('.qo-nav-bar__title').exists()).toBe(false)
+    await wrapper.setProps({ title: '我的收藏<i>' })
+    expect(wrapper.find('.qo-nav-bar__title').text()).toBe('我的收藏<i>')
+  })
+
+  it('should show the share button only when asked and without slot content', async () => {
+    const wrapper = mount(QoNavBar)
+    expect(wrapper.find('.qo-nav-bar__share').exists()).toBe(false)
+    await wrapper.setProps({ share: true })
+    await wrapper.find('.qo-nav-bar__share').trigger('click')
+    expect(wrapper.emitted('share')).toHaveLength(1)
+
+    const slotted = mount(QoNavBar, {
+      props: { share: true },
+      slots: { default: '<span class="mine">编辑</span>' },
+    })
+    expect(slotted.find('.qo-nav-bar__share').exists()).toBe(false)
+    expect(slotted.find('.qo-nav-bar__right .mine').exists()).toBe(true)
+  })
+
+  it.each([
+    [undefined, 'rgb(216, 216, 216)'],
+    [true, 'rgb(216, 216, 216)'],
+    ['#000000', 'rgb(0, 0, 0)'],
+    [false, ''],
+    ['', ''],
+  ])('should put the icons in a circle for iconCircle %s', (iconCircle, background) => {
+    const wrapper = mount(QoNavBar, { props: iconCircle === undefined ? {} : { iconCircle } })
+    const icon = wrapper.find('.qo-nav-bar__back .qo-nav-bar__icon')
+    const color = (icon.element as HTMLElement).style.backgroundColor
+    expect(color.startsWith('#') ? hexToRgb(color) : color).toBe(background)
+    expect(icon.classes().includes('qo-nav-bar__icon--circle')).toBe(background !== '')
+  })
+
+  it('should draw the hairline only with border', async () => {
+    const wrapper = mount(QoNavBar)
+    expect(wrapper.find('.qo-nav-bar__bar--border').exists()).toBe(false)
+    await wrapper.setProps({ border: true })
+    expect(wrapper.find('.qo-nav-bar__bar--border').exists()).toBe(true)
+  })
+})
+
+function hexToRgb(hex: string) {
+  const n = parseInt(hex.slice(1), 16)
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`
+}

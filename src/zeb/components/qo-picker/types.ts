@@ -1,0 +1,15 @@
+/** Options of `showModal`. */
+export interface PickerOptions<T = any> {
+  title?: string
+  /** The rows, shown in order. */
+  list: T[]
+  /** Field of each row to show. */
+  keys?: string
+  /** Called with the row under the marker when the user confirms. */
+  success?: (row: T) => void
+}
+
+/** What a screen reaches through its `qoPicker` reference. */
+export interface QoPickerExpose {
+  showModal<T = any>(options: PickerOptions<T>): void
+}

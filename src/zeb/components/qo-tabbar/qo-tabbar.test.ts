@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import QoTabbar from './qo-tabbar.vue'
+import type { TabBarItem } from './types'
+
+const row = (id: number, state: number | string | undefined): TabBarItem => ({
+  tabbar_id: id,
+  name: `tab${id}`,
+  page: 'home',
+  state,
+  checked_icon: `https://img/on${id}.png`,
+  unchecked_icon: `https://img/off${id}.png`,
+})
+
+const list = [row(1, 1), row(2, 0), row(3, '1'), row(4, undefined), row(5, 1)]
+
+describe('qo-tabbar', () => {
+  it('should draw only shown rows and report positions in the whole list', async () => {
+    const wrapper = mount(QoTabbar, { props: { list, value: 0 } })
+    const items = wrapper.findAll('.qo-tabbar__item')
+    expect(items.map((i) => i.text())).toEqual(['tab1', 'tab3', 'tab5'])
+    await items[2].trigger('click')
+    await items[1].trigger('click')
+    expect(wrapper.emitted('change')).toEqual([[4], [2]])
+  })
+
+  it.each([
+    [2, 'tab3'],
+    ['2', 'tab3'],
+    ['4', 'tab5'],
+    [1, undefined],
+  ])('should mark the row at value %s active with its checked icon', (value, active) => {
+    const wrapper = mount(QoTabbar, { props: { list, value } })
+    const on = wrapper.findAll('.qo-tabbar__item--active')
+    expect(on.map((i) => i.text())).toEqual(active ? [active] : [])
+    for (const item of wrapper.findAll('.qo-tabbar__item')) {
+      const src = item.find('img').attributes('src')
+      expect(src).toContain(item.classes().includes('qo-tabbar__item--active') ? '/on' : '/off')
+    }
+  })
+
+  it('should draw nothing for a missing list', () => {
+    const wrapper = mount(QoTabbar, { props: { list: undefined } })
+    expect(wrapper.findAll('.qo-tabbar__item')).toHaveLength(0)
+  })
+})
