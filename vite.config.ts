@@ -28,7 +28,7 @@ export default defineConfig({
     host: '127.0.0.1',
     // During development the demo mall server answers the API and serves its pictures.
     proxy: Object.fromEntries(
-      ['/api', '/admin', '/store/index', '/agent/index', '/uploads'].map((p) => [
+      ['/api', '/admin', '/store/index', '/agent/index', '/uploads', '/static/front'].map((p) => [
         p,
         { target: demo, changeOrigin: true },
       ]),

@@ -1,14 +1,12 @@
-// Build constants. Deployment settings come from the build environment; a build without
-// VITE_BASE_URL talks to the server it is served from (the bundled demo mall server).
+// Build constants. Deployment settings come from the build environment. A build without
+// VITE_BASE_URL talks to the server it is served from (the bundled demo mall server) through
+// root-relative addresses: an absolute plain-http origin would be turned into https by the
+// image path rule, which a local server does not answer.
 const env = import.meta.env
-
-function origin(): string {
-  return typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : ''
-}
 
 const trim = (s: string) => s.replace(/\/+$/, '')
 
-export const BASE_URL: string = trim(env.VITE_BASE_URL || origin())
+export const BASE_URL: string = trim(env.VITE_BASE_URL || '')
 export const UPDATE_URL: string = trim(env.VITE_UPDATE_URL || BASE_URL)
 export const ALI_URL = ''
 export const MAP_KEY: string = env.VITE_MAP_KEY || ''
