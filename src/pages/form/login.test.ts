@@ -1,0 +1,273 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { currentScreens, getStorageSync, setStorageSync, showToast } from '@/runtime'
+import { login } from '@/zeb/api/buyer'
+import { navBack, navTo, reLaunch } from '@/zeb/helpers'
+import Login from './login.vue'
+
+const store = vi.hoisted(() => ({
+  user: { SET_STATE: (() => {}) as (r: unknown) => void, getUserInfo: (() => {}) as () => Promise<void> },
+  system: { config: { project_name: '趣选商城', project_logo: '/uploads/logo.png' }, custom: { top: 0 } },
+}))
+
+vi.mock('@/zeb/api/buyer', () => ({ login: vi.fn() }))
+vi.mock('@/zeb/store', () => ({ useUserStore: () => store.user, useSystemStore: () => store.system }))
+vi.mock('@/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime')>()),
+  showToast: vi.fn(),
+  currentScreens: vi.fn(),
+}))
+vi.mock('@/zeb/helpers', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/zeb/helpers')>()),
+  navTo: vi.fn(),
+  navBack: vi.fn(),
+  reLaunch: vi.fn(),
+}))
+
+const USER = { token: 'tok-1', user_id: 7, phone: '13812345678', nick_name: '小趣' }
+const OK = { code: 0, msg: '登录成功', data: USER, time: 1700000000 }
+
+let wrapper: VueWrapper
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+function mountPage() {
+  wrapper = mount(Login, { attachTo: document.body })
+  return wrapper
+}
+
+const account = () => wrapper.find('[data-test="login-account"] input')
+const password = () => wrapper.find('[data-test="login-password"] input')
+
+async function fill(mobile: string, passwords: string, agree = true) {
+  await account().setValue(mobile)
+  await password().setValue(passwords)
+  if (agree) await wrapper.find('[data-test="login-agree"]').trigger('click')
+}
+
+async function tapSubmit() {
+  await wrapper.find('[data-test="login-submit"]').trigger('click')
+  await flushPromises()
+}
+
+const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  store.user.SET_STATE = vi.fn()
+  store.user.getUserInfo = vi.fn(() => new Promise<void>(() => {}))
+  vi.mocked(login).mockReset()
+  vi.mocked(showToast).mockReset()
+  vi.mocked(currentScreens)
+    .mockReset()
+    .mockReturnValue([{}, {}] as never)
+  vi.mocked(navTo).mockReset()
+  vi.mocked(navBack).mockReset()
+  vi.mocked(reLaunch).mockReset()
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  vi.useRealTimers()
+})
+
+describe('sign-in form checks', () => {
+  it('should ask for the agreement before looking at any field', async () => {
+    mountPage()
+    await tapSubmit()
+    expect(toasts()).toEqual([{ title: '请阅读并同意协议和政策', icon: 'none' }])
+    expect(login).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['', '', '账号不能为空'],
+    ['1381234567', '', '请填写正确手机号'],
+    ['12812345678', '123456', '请填写正确手机号'],
+    ['13812345678', '', '登录密码不能为空'],
+    ['13812345678', '12345', '登录密码长度在6~30个字符'],
+    ['13812345678', 'x'.repeat(31), '登录密码长度在6~30个字符'],
+  ])('should stop at the first failing rule (%s / %s)', async (mobile, passwords, message) => {
+    mountPage()
+    await fill(mobile, passwords)
+    await tapSubmit()
+    expect(toasts()).toEqual([{ title: message, icon: 'none' }])
+    expect(login).not.toHaveBeenCalled()
+    // the fields keep what was typed and the button is free again
+    expect((account().element as HTMLInputElement).value).toBe(mobile)
+    expect(wrapper.find('[data-test="login-submit"]').classes()).not.toContain('van-button--loading')
+  })
+
+  it('should hand the focus to the password at the eleventh digit and take no twelfth', async () => {
+    mountPage()
+    await account().setValue('1381234567')
+    await flushPromises()
+    expect(document.activeElement).not.toBe(password().element)
+    await account().setValue('13812345678')
+    await flushPromises()
+    expect(document.activeElement).toBe(password().element)
+    await account().setValue('138123456789')
+    expect((account().element as HTMLInputElement).value).toBe('13812345678')
+  })
+})
+
+describe('sign-in success', () => {
+  it.each([
+    ['goes back over another screen', [{}, {}], 'back'],
+    ['relaunches the home page when alone', [{}], 'home'],
+  ])('should store the user and %s after 1500 ms', async (_name, screens, leave) => {
+    vi.mocked(currentScreens).mockReturnValue(screens as never)
+    vi.mocked(login).mockResolvedValue(OK)
+    setStorageSync('addressInfo', { name: '收件人' })
+    mountPage()
+    await fill('13812345678', 'secret1')
+    await tapSubmit()
+
+    expect(login).toHaveBeenCalledWith({ account: '13812345678', password: 'secret1' })
+    expect(toasts()).toEqual([{ title: '登录成功' }])
+    expect(store.user.SET_STATE).toHaveBeenCalledWith({ userInfo: USER, userInfoTime: 1700000000 })
+    expect(getStorageSync('userInfo')).toEqual(USER)
+    expect(getStorageSync('addressInfo')).toBeUndefined()
+    expect(store.user.getUserInfo).toHaveBeenCalledTimes(1)
+
+    vi.advanceTimersByTime(1499)
+    expect(navBack).not.toHaveBeenCalled()
+    expect(reLaunch).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    if (leave === 'back') {
+      expect(navBack).toHaveBeenCalledTimes(1)
+      expect(reLaunch).not.toHaveBeenCalled()
+    } else {
+      expect(reLaunch).toHaveBeenCalledWith('/pages/index/index')
+      expect(navBack).not.toHaveBeenCalled()
+    }
+  })
+
+  it('should send nothing more when tapped during the wait', async () => {
+    vi.mocked(login).mockResolvedValue(OK)
+    mountPage()
+    await fill('13812345678', 'secret1')
+    await tapSubmit()
+    await tapSubmit()
+    vi.advanceTimersByTime(1000)
+    await tapSubmit()
+    expect(login).toHaveBeenCalledTimes(1)
+  })
+
+  it('should not close the next screen when the page went away during the wait', async () => {
+    vi.mocked(login).mockResolvedValue(OK)
+    mountPage()
+    await fill('13812345678', 'secret1')
+    await tapSubmit()
+    wrapper.unmount()
+    vi.advanceTimersByTime(2000)
+    expect(navBack).not.toHaveBeenCalled()
+  })
+
+  it('should take a reply handed over by another page', async () => {
+    mountPage()
+    const vm = wrapper.vm as unknown as { loginSuccess: (r: unknown) => boolean }
+    expect(vm.loginSuccess({ ...OK, data: { ...USER, token: 'tok-bind' } })).toBe(true)
+    expect(getStorageSync('userInfo')).toMatchObject({ token: 'tok-bind' })
+  })
+
+  it('should treat a success reply without a user record as a failure', async () => {
+    vi.mocked(login).mockResolvedValue({ code: 0, msg: '', data: null, time: 1 } as never)
+    mountPage()
+    await fill('13812345678', 'secret1')
+    await tapSubmit()
+    expect(toasts()).toEqual([{ title: '数据丢失了', icon: 'none' }])
+    expect(store.user.SET_STATE).not.toHaveBeenCalled()
+    expect(getStorageSync('userInfo')).toBeUndefined()
+    vi.advanceTimersByTime(2000)
+    expect(navBack).not.toHaveBeenCalled()
+  })
+})
+
+describe('sign-in refused or lost', () => {
+  it('should keep the page, send once for a double tap and allow another try', async () => {
+    const reply = deferred<unknown>()
+    vi.mocked(login).mockReturnValueOnce(reply.promise as never)
+    setStorageSync('addressInfo', { name: '收件人' })
+    mountPage()
+    await fill('13812345678', 'wrong-pass')
+    await wrapper.find('[data-test="login-submit"]').trigger('click')
+    await wrapper.find('[data-test="login-submit"]').trigger('click')
+    await flushPromises()
+    expect(login).toHaveBeenCalledTimes(1)
+
+    reply.resolve({ code: '1', msg: '账号或密码错误', data: [] })
+    await flushPromises()
+    expect(toasts()).toEqual([{ title: '账号或密码错误', icon: 'none' }])
+    expect(store.user.SET_STATE).not.toHaveBeenCalled()
+    expect(getStorageSync('userInfo')).toBeUndefined()
+    expect(getStorageSync('addressInfo')).toEqual({ name: '收件人' })
+    vi.advanceTimersByTime(2000)
+    expect(navBack).not.toHaveBeenCalled()
+    expect((password().element as HTMLInputElement).value).toBe('wrong-pass')
+
+    vi.mocked(login).mockResolvedValueOnce({ code: 1, msg: '账号或密码错误', data: [] } as never)
+    await tapSubmit()
+    expect(login).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['a lost transfer', () => Promise.reject({ errMsg: 'request:fail' }), []],
+    ['a 1001 reply (no envelope)', () => Promise.resolve(undefined), []],
+  ])('should only free the button after %s', async (_name, reply, shown) => {
+    vi.mocked(login).mockImplementationOnce(reply as never)
+    mountPage()
+    await fill('13812345678', 'secret1')
+    await tapSubmit()
+    expect(toasts()).toEqual(shown)
+    vi.mocked(login).mockResolvedValueOnce({ code: 1, msg: 'x', data: [] } as never)
+    await tapSubmit()
+    expect(login).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('sign-in links', () => {
+  it('should open a document without touching the tick', async () => {
+    mountPage()
+    const tick = wrapper.find('[data-test="login-agree"]')
+    await wrapper.findAll('.login__doc')[1].trigger('click')
+    expect(navTo).toHaveBeenCalledWith('/pages/agreement/index?field=register_privacy_agreement')
+    expect(tick.attributes('aria-checked')).toBe('false')
+    await wrapper.findAll('.login__doc')[0].trigger('click')
+    await wrapper.findAll('.login__doc')[2].trigger('click')
+    expect(vi.mocked(navTo).mock.calls.map((c) => c[0])).toEqual([
+      '/pages/agreement/index?field=register_privacy_agreement',
+      '/pages/agreement/index?field=register_user_agreement',
+      '/pages/agreement/index?field=consumer_rights_protection',
+    ])
+    await wrapper.find('.login__agree').trigger('click')
+    expect(tick.attributes('aria-checked')).toBe('true')
+  })
+
+  it('should open the reset page with the account as typed, empty or not, and registration', async () => {
+    mountPage()
+    await wrapper.find('.login__link').trigger('click')
+    await account().setValue('1381')
+    vi.advanceTimersByTime(600)
+    await wrapper.find('.login__link').trigger('click')
+    await wrapper.find('.login__register').trigger('click')
+    expect(vi.mocked(navTo).mock.calls.map((c) => c[0])).toEqual([
+      '/pages/form/reset?phone=',
+      '/pages/form/reset?phone=1381',
+      '/pages/form/bind?type=2',
+    ])
+  })
+
+  it('should show the platform logo and name', () => {
+    mountPage()
+    expect(wrapper.find('.login__logo').attributes('src')).toMatch(/\/uploads\/logo\.png$/)
+    expect(wrapper.find('.login__name').text()).toBe('趣选商城')
+  })
+})
