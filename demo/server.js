@@ -260,8 +260,11 @@ const MISSING_DIST = `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><t
 function handleStatic(req, res, path, distDir) {
   if (req.method !== 'GET' && req.method !== 'HEAD')
     return sendFile(res, req, 405, 'text/plain; charset=utf-8', Buffer.from('Method not allowed'))
-  if (!existsSync(join(distDir, 'index.html')))
-    return sendFile(res, req, 200, TYPES['.html'], Buffer.from(MISSING_DIST))
+  if (!existsSync(join(distDir, 'index.html'))) {
+    if (path === '/' || path === '/index.html')
+      return sendFile(res, req, 200, TYPES['.html'], Buffer.from(MISSING_DIST))
+    return sendFile(res, req, 404, 'text/plain; charset=utf-8', Buffer.from('Not found'))
+  }
   const file = safeJoin(distDir, path === '/' ? '/index.html' : path)
   if (!file || !existsSync(file) || !statSync(file).isFile())
     return sendFile(res, req, 404, 'text/plain; charset=utf-8', Buffer.from('Not found'))
