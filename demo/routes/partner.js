@@ -196,6 +196,41 @@ function agentOrderList(state, body) {
   return ok(pageOf(rows, body).map((o) => orderView(state, o, { partner: true })))
 }
 
+// A store record as registration and an agent's opening create it.
+function newStore(state, { user_id, store_name, address, phone, address_names, ids, body, coordinate }) {
+  return {
+    store_id: state.next('store'),
+    user_id,
+    store_name,
+    img_logo: '',
+    banner: [],
+    img_store: [],
+    notice: '',
+    qrcode: '',
+    qrcode_img: '',
+    store_desc: '',
+    address,
+    phone,
+    store_type: 1,
+    store_type_text: '个体商户',
+    state: 1,
+    service_cate: 1,
+    address_names,
+    addre_id: ids.map(Number),
+    addre_point: `${body.corporate_longitude ?? ''},${body.corporate_latitude ?? ''}`,
+    coordinate,
+    service_start_time: '09:00',
+    service_end_time: '21:00',
+    deliver_type: [1],
+    settle_type: 1,
+    settle_rate: '5',
+    printer: null,
+    sale_count: 0,
+    distance: '',
+    cata_id: 1,
+  }
+}
+
 export default {
   '/api/user/addStore': {
     user: true,
@@ -205,37 +240,16 @@ export default {
       if (!MOBILE.test(String(body.user_phone))) fail('请填写正确手机号')
       const ids = Array.isArray(body.addre_id) ? body.addre_id : String(body.addre_id).split(',')
       checkRegion(state, ids)
-      const store = {
-        store_id: state.next('store'),
+      const store = newStore(state, {
         user_id: user.user_id,
         store_name: String(body.store_name).trim(),
-        img_logo: '',
-        banner: [],
-        img_store: [],
-        notice: '',
-        qrcode: '',
-        qrcode_img: '',
-        store_desc: '',
         address: String(body.address),
         phone: String(body.user_phone),
-        store_type: 1,
-        store_type_text: '个体商户',
-        state: 1,
-        service_cate: 1,
         address_names: String(body.addre_names ?? ''),
-        addre_id: ids.map(Number),
-        addre_point: `${body.corporate_longitude ?? ''},${body.corporate_latitude ?? ''}`,
+        ids,
+        body,
         coordinate: String(body.coordinate ?? ''),
-        service_start_time: '09:00',
-        service_end_time: '21:00',
-        deliver_type: [1],
-        settle_type: 1,
-        settle_rate: '5',
-        printer: null,
-        sale_count: 0,
-        distance: '',
-        cata_id: 1,
-      }
+      })
       state.stores.push(store)
       user.store_id = store.store_id
       user.business_role = 2
@@ -744,37 +758,16 @@ export default {
       if (target.store_id) fail('该用户已开通店铺')
       const ids = Array.isArray(body.addre_id) ? body.addre_id : String(body.addre_id ?? '').split(',')
       checkRegion(state, ids)
-      const store = {
-        store_id: state.next('store'),
+      const store = newStore(state, {
         user_id: target.user_id,
         store_name: String(body.store_name),
-        img_logo: '',
-        banner: [],
-        img_store: [],
-        notice: '',
-        qrcode: '',
-        qrcode_img: '',
-        store_desc: '',
         address: String(body.address ?? ''),
         phone: target.phone,
-        store_type: 1,
-        store_type_text: '个体商户',
-        state: 1,
-        service_cate: 1,
         address_names: String(body.address_names ?? ''),
-        addre_id: ids.map(Number),
-        addre_point: `${body.corporate_longitude ?? ''},${body.corporate_latitude ?? ''}`,
+        ids,
+        body,
         coordinate: '',
-        service_start_time: '09:00',
-        service_end_time: '21:00',
-        deliver_type: [1],
-        settle_type: 1,
-        settle_rate: '5',
-        printer: null,
-        sale_count: 0,
-        distance: '',
-        cata_id: 1,
-      }
+      })
       state.stores.push(store)
       target.store_id = store.store_id
       target.business_role = 2
