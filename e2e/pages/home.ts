@@ -1,0 +1,81 @@
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+
+/** The home tab page: its tab bar, the shown home's controls and modules, the cart and the popup. */
+export class HomePage {
+  readonly screen: Locator
+  readonly tabbar: Locator
+  readonly home: Locator
+  readonly scrollArea: Locator
+  readonly goodsCards: Locator
+  readonly adverts: Locator
+  readonly loadMore: Locator
+  readonly popup: Locator
+  readonly cartCount: Locator
+
+  private user: { token?: string; user_id?: number | string } = {}
+
+  constructor(readonly page: Page) {
+    this.screen = page.locator('.qo-screen[data-route="/pages/index/index"]')
+    this.tabbar = this.screen.locator('[data-test="tabbar"]')
+    this.home = this.screen.locator('[data-test="home-pane"]')
+    this.scrollArea = this.home.locator('.home__scroll .qo-scroll-view__scroll')
+    this.goodsCards = this.home.locator('[data-test="home-goods"] [data-test="goods-card"]')
+    this.adverts = this.home.locator('[data-test="home-goods"] [data-test="advert"]')
+    this.loadMore = this.home.locator('[data-test="load-more"]')
+    this.popup = this.home.locator('[data-test="spec-popup"]')
+    this.cartCount = this.home.locator('[data-test="cart-float"] [data-test="cart-count"]')
+  }
+
+  async open(query = ''): Promise<void> {
+    await this.page.goto('/#/pages/index/index' + query)
+    await expect(this.screen).toBeVisible()
+  }
+
+  /** Signs the demo account in through the API and stores the record before the app starts. */
+  async signIn(request: APIRequestContext): Promise<void> {
+    const reply = await request.post('/api/login/passLogin', {
+      headers: { sid: '38' },
+      data: { account: '13800000000', password: '123456' },
+    })
+    const user = (await reply.json()).data
+    expect(user?.token).toBeTruthy()
+    this.user = user
+    await this.page.addInitScript((record) => {
+      localStorage.setItem('qv:userInfo', JSON.stringify(record))
+    }, user)
+  }
+
+  /** The number of cart lines the server holds for the signed-in account. */
+  async cartLines(request: APIRequestContext): Promise<number> {
+    const reply = await request.post('/api/cart/lists', {
+      headers: { sid: '38', token: String(this.user.token ?? ''), uid: String(this.user.user_id ?? '') },
+      data: {},
+    })
+    const malls = (await reply.json()).data ?? []
+    let n = 0
+    for (const mall of malls) for (const shop of mall.shops ?? []) n += (shop.lines ?? []).length
+    return n
+  }
+
+  /** Closes the specification popup by its dimmed surround. */
+  async closePopup(): Promise<void> {
+    await this.popup.click({ position: { x: 5, y: 5 } })
+    await expect(this.popup).toHaveCount(0)
+  }
+
+  tab(name: string): Locator {
+    return this.tabbar.locator('.qo-tabbar__item', { hasText: name })
+  }
+
+  module(type: number): Locator {
+    return this.home.locator(`[data-type="${type}"]`)
+  }
+
+  screenOf(route: string): Locator {
+    return this.page.locator(`.qo-screen[data-route="${route}"]`)
+  }
+
+  async scrollToBottom(): Promise<void> {
+    await this.scrollArea.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  }
+}

@@ -1,0 +1,283 @@
+/* eslint-disable vue/one-component-per-file -- the two pane stand-ins of the page */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import {
+  getStorageSync,
+  runHooks,
+  SCREEN_KEY,
+  setBridge,
+  resetBridges,
+  setStorageSync,
+  type ScreenEntry,
+} from '@/runtime'
+import { useSystemStore, useUserStore } from '@/zeb/store'
+import { resetTimingState } from '@/zeb/utils'
+import type { HomeModule } from '@/zeb/types'
+
+vi.mock('@/zeb/api/buyer', () => ({
+  sysTabbar: vi.fn(),
+  pageDetail: vi.fn(),
+  levleList: vi.fn(() => Promise.resolve({ code: 0, msg: '', data: [] })),
+  getUserInfo: vi.fn(() => Promise.resolve(undefined)),
+}))
+vi.mock('@/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime')>()),
+  showToast: vi.fn(),
+}))
+vi.mock('@/zeb/helpers', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/zeb/helpers')>()),
+  navTo: vi.fn(),
+}))
+
+const api = await import('@/zeb/api/buyer')
+const { navTo } = await import('@/zeb/helpers')
+const { showToast } = await import('@/runtime')
+const { default: IndexPage } = await import('./index.vue')
+
+// Stand-ins for the panes: they record the lists they get and the calls the page makes.
+const homeInit = vi.fn()
+const homeEnd = vi.fn()
+const personalInit = vi.fn()
+const HomeStub = defineComponent({
+  name: 'Home',
+  props: { moduleList: { type: Array, default: () => [] }, controlList: { type: Array, default: () => [] } },
+  emits: ['refresh'],
+  setup(props, { expose }) {
+    expose({ init: homeInit, endRefresh: homeEnd })
+    return () =>
+      h(
+        'div',
+        { class: 'home-stub' },
+        (props.moduleList as HomeModule[]).map((m) => String(m.type)).join(','),
+      )
+  },
+})
+const PersonalStub = defineComponent({
+  name: 'PersonalTab',
+  setup(_, { expose }) {
+    expose({ init: personalInit })
+    return () => h('div', { class: 'personal-stub' })
+  },
+})
+
+const TABS = [
+  { tabbar_id: 101, name: '首页', page: 'home?1', type: 1, state: 1 },
+  { tabbar_id: 102, name: '好物', page: 'home?2', type: 1, state: 1 },
+  { tabbar_id: 103, name: '官网', page: 'https://www.example.com/', type: 2, state: 1 },
+  { tabbar_id: 104, name: '购物车', page: '/pages/list/cart', type: 1, state: 1 },
+  { tabbar_id: 105, name: '我的', page: 'personal', type: 1, state: 1 },
+  { tabbar_id: 106, name: '小程序', page: 'pages/x', type: 3, state: 1 },
+]
+const MALLS = [
+  { mall_id: 1, mall_name: '自营', mall_link: 'home?1' },
+  { mall_id: 3, mall_name: '会员', mall_link: 'home?3' },
+]
+const LAYOUTS: Record<string, unknown[]> = {
+  '1': [[{ type: 1 }, { type: 3 }], { type: 4 }, [{ type: 12 }]],
+  '2': [[{ type: 1 }], { type: 7 }],
+  '3': [],
+}
+
+let wrapper: VueWrapper | undefined
+
+async function start(query: Record<string, string> = {}) {
+  const entry = { hooks: { load: [], show: [], share: [] } } as unknown as ScreenEntry
+  wrapper = mount(IndexPage, {
+    global: {
+      provide: { [SCREEN_KEY as symbol]: entry },
+      stubs: { Home: HomeStub, PersonalTab: PersonalStub },
+    },
+  })
+  runHooks(entry, 'load', query)
+  await flushPromises()
+  return { entry, vm: wrapper.vm as unknown as { tabChange(i: number): void; refresh(): void } }
+}
+
+function shownTypes() {
+  return wrapper!.get('.home-stub').text()
+}
+
+function signIn() {
+  useUserStore().SET_STATE({ userInfo: { token: 'tok', user_id: 1001, invite_code: 'QW1001', phone: '138' } })
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  resetTimingState()
+  vi.mocked(api.sysTabbar).mockResolvedValue({ code: 0, msg: '', data: TABS, other: { malls: MALLS } })
+  vi.mocked(api.pageDetail).mockImplementation(async (body?: object) => {
+    const id = String((body as { mall_id: string }).mall_id)
+    return { code: 0, msg: '', data: { mall_setting: structuredClone(LAYOUTS[id]) as HomeModule[] } }
+  })
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.clearAllMocks()
+  resetBridges()
+})
+
+describe('page start', () => {
+  it('should store the access mode and the invite code, then show the first home', async () => {
+    await start({ invite_code: 'AB12' })
+    expect(getStorageSync('accessType')).toBe('MB')
+    expect(getStorageSync('invite_code')).toBe('AB12')
+    expect(api.pageDetail).toHaveBeenCalledWith({ mall_id: '1' }, 0)
+    expect(useUserStore().mallId).toBe('1')
+    expect(shownTypes()).toBe('4,12')
+    // the member tab is created, hidden, with the tab list
+    expect(wrapper!.find('.personal-stub').exists()).toBe(true)
+    expect(wrapper!.get('[data-test="personal-pane"]').attributes('style')).toContain('display: none')
+  })
+
+  it('should take the stored user into the store at start', async () => {
+    setStorageSync('userInfo', { token: 'stored', user_id: 7 })
+    await start()
+    expect(useUserStore().userInfo.token).toBe('stored')
+  })
+
+  it('should keep an empty page when the tab list is refused', async () => {
+    vi.mocked(api.sysTabbar).mockResolvedValue({ code: 1, msg: 'no', data: [] })
+    await start()
+    expect(api.pageDetail).not.toHaveBeenCalled()
+    expect(wrapper!.find('.home-stub').exists()).toBe(false)
+  })
+
+  it('should draw only the tabs with state 1, hidden malls left out', async () => {
+    await start()
+    expect(wrapper!.findAll('.qo-tabbar__item')).toHaveLength(6)
+  })
+})
+
+describe('tabChange', () => {
+  it('should open a web tab in the system browser and change nothing else', async () => {
+    const open = vi.fn(() => Promise.resolve())
+    setBridge('browser', { open })
+    const { vm } = await start()
+    vm.tabChange(2)
+    expect(open).toHaveBeenCalledWith('https://www.example.com/')
+    expect(wrapper!.get('.qo-tabbar__item--active').text()).toContain('首页')
+    expect(useUserStore().mallId).toBe('1')
+  })
+
+  it('should refuse a mini-program tab with a toast', async () => {
+    const { vm } = await start()
+    vm.tabChange(5)
+    expect(showToast).toHaveBeenCalledWith({ title: '暂不支持打开小程序', icon: 'none' })
+  })
+
+  it.each([
+    [3, '/pages/list/cart'],
+    [4, 'personal'],
+  ])('should ask for sign-in for tab %i when signed out and keep the current tab', async (index) => {
+    const { vm } = await start()
+    vm.tabChange(index)
+    expect(navTo).toHaveBeenCalledWith('/pages/form/login')
+    expect(personalInit).not.toHaveBeenCalled()
+    expect(wrapper!.get('.qo-tabbar__item--active').text()).toContain('首页')
+  })
+
+  it('should open a page tab when signed in, with its id as the current mall', async () => {
+    const { vm } = await start()
+    signIn()
+    vm.tabChange(3)
+    expect(useUserStore().mallId).toBe(104)
+    expect(navTo).toHaveBeenCalledWith('/pages/list/cart')
+    expect(wrapper!.get('.qo-tabbar__item--active').text()).toContain('首页')
+  })
+
+  it('should run init of the member tab every time it is chosen', async () => {
+    const { vm } = await start()
+    signIn()
+    vm.tabChange(4)
+    await nextTick()
+    vm.tabChange(4)
+    await nextTick()
+    expect(personalInit).toHaveBeenCalledTimes(2)
+    expect(wrapper!.get('[data-test="personal-pane"]').attributes('style') ?? '').not.toContain(
+      'display: none',
+    )
+    expect(wrapper!.get('[data-test="home-pane"]').attributes('style')).toContain('display: none')
+  })
+
+  it('should load a home layout once and run init of Home when it is chosen again', async () => {
+    const { vm } = await start()
+    vm.tabChange(1)
+    await flushPromises()
+    expect(shownTypes()).toBe('7')
+    expect(useUserStore().mallId).toBe('2')
+    vm.tabChange(0)
+    await flushPromises()
+    expect(shownTypes()).toBe('4,12')
+    expect(homeInit).toHaveBeenCalledTimes(1)
+    vm.tabChange(1)
+    await flushPromises()
+    expect(shownTypes()).toBe('7')
+    expect(api.pageDetail).toHaveBeenCalledTimes(2)
+  })
+
+  it('should show an empty home for a hidden mall with an empty layout while other tabs keep theirs', async () => {
+    const { vm } = await start()
+    vm.tabChange(6) // the hidden mall tab of "home?3"
+    await flushPromises()
+    expect(shownTypes()).toBe('')
+    expect(wrapper!.findAll('.qo-tabbar__item--active')).toHaveLength(0)
+    vm.tabChange(0)
+    await flushPromises()
+    expect(shownTypes()).toBe('4,12')
+  })
+
+  it('should keep the previous home until a new tab layout arrives, and after a refused one', async () => {
+    const { vm } = await start()
+    vi.mocked(api.pageDetail).mockResolvedValueOnce({ code: 1, msg: 'no', data: {} })
+    vm.tabChange(1)
+    await flushPromises()
+    expect(shownTypes()).toBe('4,12')
+  })
+})
+
+describe('refresh', () => {
+  it('should reload the shown layout and end the indicator on the next update', async () => {
+    const { vm } = await start()
+    let reply!: (v: unknown) => void
+    vi.mocked(api.pageDetail).mockImplementationOnce(() => new Promise((r) => (reply = r as typeof reply)))
+    vm.refresh()
+    await nextTick()
+    expect(shownTypes()).toBe('')
+    expect(homeEnd).toHaveBeenCalledTimes(1)
+    reply({ code: 0, msg: '', data: { mall_setting: structuredClone(LAYOUTS['1']) } })
+    await flushPromises()
+    expect(shownTypes()).toBe('4,12')
+  })
+
+  it('should still reload the shown home after a web tab was tapped', async () => {
+    setBridge('browser', { open: vi.fn(() => Promise.resolve()) })
+    const { vm } = await start()
+    vm.tabChange(2)
+    vm.refresh()
+    await flushPromises()
+    expect(api.pageDetail).toHaveBeenLastCalledWith({ mall_id: '1' }, 0)
+    expect(shownTypes()).toBe('4,12')
+  })
+})
+
+describe('share payload', () => {
+  it('should carry the signed-in user invite code, and an empty one when signed out', async () => {
+    const { entry } = await start()
+    useSystemStore().SET_STATE({
+      config: { company_name: '趣沃', good_share_text: '好物', mini_share_bgimg: '/share.png' },
+    })
+    const [signedOut] = runHooks(entry, 'share') as Array<Record<string, string>>
+    expect(signedOut.path).toBe('/pages/index/index?invite_code=')
+    expect(signedOut.query).toBe('invite_code=')
+    expect(signedOut.title).toBe('趣沃')
+    expect(signedOut.content).toBe('好物')
+    expect(signedOut.imageUrl).toMatch(/\/share\.png$/)
+    signIn()
+    const [signedInPayload] = runHooks(entry, 'share') as Array<Record<string, string>>
+    expect(signedInPayload.path).toBe('/pages/index/index?invite_code=QW1001')
+  })
+})
