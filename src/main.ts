@@ -3,7 +3,7 @@ import App from './App.vue'
 import { setupStore } from '@/zeb/store'
 import { installStartup } from './plugin'
 import { installRoutes } from './pages'
-import { startStack, preloadUi } from '@/runtime'
+import { startStack, preloadUi, whenFirstScreenReady } from '@/runtime'
 import { onLaunch, onShow, onHide } from './launch'
 import './style/app.css'
 
@@ -11,6 +11,7 @@ installRoutes()
 const app = createApp(App)
 setupStore(app) // before the launch handler, which dispatches store actions
 installStartup(app)
+whenFirstScreenReady(() => document.getElementById('splash')?.remove())
 const first = startStack()
 app.mount('#app')
 

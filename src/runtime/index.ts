@@ -18,6 +18,7 @@ export {
   runHooks,
   resetStack,
   stack,
+  whenFirstScreenReady,
 } from './stack'
 export type { ScreenEntry, RouteDef } from './stack'
 export * from './lifecycle'

@@ -129,6 +129,17 @@ export function runHooks(entry: ScreenEntry, name: HookName, ...args: unknown[])
   return out
 }
 
+// The start screen stays up until the first screen has rendered.
+let firstReady: (() => void) | undefined
+export function whenFirstScreenReady(fn: () => void): void {
+  firstReady = fn
+}
+export function screenReady(): void {
+  const fn = firstReady
+  firstReady = undefined
+  fn?.()
+}
+
 export function showEntry(entry: ScreenEntry): void {
   if (!entry.loaded || entry.shown) return
   entry.shown = true
