@@ -2,7 +2,8 @@
 // the home tab page chooses that tab; anything else is followed as an address.
 import { unref } from 'vue'
 import { currentScreens } from '@/runtime'
-import { linkTo } from '@/zeb/helpers'
+import { linkTo, navTo } from '@/zeb/helpers'
+import { canTap } from './logic'
 import type { TabBarItem } from '@/zeb/types'
 
 export function moduleLink(link: string | undefined | null): void {
@@ -17,4 +18,11 @@ export function moduleLink(link: string | undefined | null): void {
     return
   }
   linkTo(link)
+}
+
+/** A goods card's tap: the goods page of that item (home modules act on taps only in the app). */
+export function openGoods(id: unknown): void {
+  if (!canTap()) return
+  if (id === undefined || id === null || id === '') return
+  navTo('/pages/detail/goods?id=' + encodeURIComponent(String(id)))
 }
