@@ -196,6 +196,24 @@ function agentOrderList(state, body) {
   return ok(pageOf(rows, body).map((o) => orderView(state, o, { partner: true })))
 }
 
+// A title-merchant application waiting for review, in the region it names.
+function newCrowner([p, c, a], who) {
+  return {
+    ...who,
+    province_id: p.region_id,
+    city_id: c.region_id,
+    area_id: a.region_id,
+    region_text: `${p.region_name}${c.region_name}${a.region_name}`,
+    brand_arr: [],
+    created_time: now(),
+    state: -1,
+    reject_reason: '',
+    bank_card: '',
+    bank_name: '',
+    bank_branch: '',
+  }
+}
+
 // A store record as registration and an agent's opening create it.
 function newStore(state, { user_id, store_name, address, phone, address_names, ids, body, coordinate }) {
   return {
@@ -779,24 +797,15 @@ export default {
     ({ state, body, agent }) => {
       if (!MOBILE.test(String(body.phone))) fail('请填写正确手机号')
       const [p, c, a] = checkRegion(state, [body.province_id, body.city_id, body.area_id])
-      state.crowners.unshift({
-        crowner_id: state.next('crowner'),
-        agent_id: agent.agent_id,
-        user_id: state.users.find((u) => u.phone === String(body.phone))?.user_id ?? 0,
-        name: String(body.name),
-        phone: String(body.phone),
-        province_id: p.region_id,
-        city_id: c.region_id,
-        area_id: a.region_id,
-        region_text: `${p.region_name}${c.region_name}${a.region_name}`,
-        brand_arr: [],
-        created_time: now(),
-        state: -1,
-        reject_reason: '',
-        bank_card: '',
-        bank_name: '',
-        bank_branch: '',
-      })
+      state.crowners.unshift(
+        newCrowner([p, c, a], {
+          crowner_id: state.next('crowner'),
+          agent_id: agent.agent_id,
+          user_id: state.users.find((u) => u.phone === String(body.phone))?.user_id ?? 0,
+          name: String(body.name),
+          phone: String(body.phone),
+        }),
+      )
       return done('提交成功')
     },
     ['name', 'phone', 'province_id', 'city_id', 'area_id'],
@@ -902,24 +911,13 @@ export default {
       const existing = state.crowners.find((x) => sameId(x.user_id, user.user_id))
       if (existing && existing.state !== -2) fail(existing.state === 1 ? '您已经是冠名商' : '申请正在审核中')
       const [p, c, a] = checkRegion(state, [body.province_id, body.city_id, body.area_id])
-      const record = {
+      const record = newCrowner([p, c, a], {
         crowner_id: existing?.crowner_id ?? state.next('crowner'),
         agent_id: state.agents[0]?.agent_id ?? 0,
         user_id: user.user_id,
         name: String(body.name),
         phone: user.phone,
-        province_id: p.region_id,
-        city_id: c.region_id,
-        area_id: a.region_id,
-        region_text: `${p.region_name}${c.region_name}${a.region_name}`,
-        brand_arr: [],
-        created_time: now(),
-        state: -1,
-        reject_reason: '',
-        bank_card: '',
-        bank_name: '',
-        bank_branch: '',
-      }
+      })
       if (existing) Object.assign(existing, record)
       else state.crowners.unshift(record)
       return done('提交成功，请等待审核')
