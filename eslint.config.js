@@ -24,6 +24,11 @@ export default tseslint.config(
     },
   },
   {
+    // Tests define small screens inline.
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     // The one place allowed to render sanitised server HTML.
     files: ['src/zeb/components/qo-rich-text/**'],
     rules: { 'vue/no-v-html': 'off' },

@@ -14,7 +14,7 @@ import {
   stack,
 } from './stack'
 import ScreenStack from './ScreenStack.vue'
-import { onScreenLoad, onScreenShow, onScreenHide, onScreenUnload } from './lifecycle'
+import { onScreenLoad, onScreenShow, onScreenHide, onScreenUnload, onPullDown } from './lifecycle'
 
 const log: string[] = []
 
@@ -132,5 +132,55 @@ describe('screen stack', () => {
     })
     expect(stack.length).toBe(1)
     vi.useRealTimers()
+  })
+})
+
+describe('screen host', () => {
+  beforeEach(() => {
+    resetStack()
+    defineRoutes(
+      {
+        '/pages/pull': {
+          load: async () => ({
+            default: defineComponent({
+              setup() {
+                onPullDown(() => log.push('pulled'))
+                return () => h('div', 'pull')
+              },
+            }),
+          }),
+        },
+        '/pages/broken': {
+          load: async () => ({
+            default: defineComponent({
+              setup() {
+                throw new Error('broken screen')
+              },
+            }),
+          }),
+        },
+      },
+      '/pages/pull',
+    )
+  })
+
+  it('should offer the pull-down once a screen registers its handler', async () => {
+    const wrapper = mount(ScreenStack)
+    await navigateTo('/pages/pull')
+    await flush()
+    expect(wrapper.find('.qo-pull').exists()).toBe(true)
+    wrapper.unmount()
+  })
+
+  it('should show the retry text when a screen fails while it is made', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const wrapper = mount(ScreenStack)
+    await navigateTo('/pages/broken')
+    await flush()
+    expect(wrapper.find('.qo-screen__failed').text()).toBe('页面加载失败，点击重试')
+    expect(err).toHaveBeenCalled()
+    warn.mockRestore()
+    wrapper.unmount()
   })
 })

@@ -85,17 +85,19 @@ function safeDecode(s: string): string {
   }
 }
 
+// Reactive lists, so the host sees a handler that a screen registers after it was made.
 function emptyHooks(): ScreenEntry['hooks'] {
+  const list = () => shallowReactive<Array<(...args: any[]) => any>>([])
   return {
-    load: [],
-    show: [],
-    hide: [],
-    unload: [],
-    backPress: [],
-    pullDown: [],
-    reachBottom: [],
-    scroll: [],
-    share: [],
+    load: list(),
+    show: list(),
+    hide: list(),
+    unload: list(),
+    backPress: list(),
+    pullDown: list(),
+    reachBottom: list(),
+    scroll: list(),
+    share: list(),
   }
 }
 
@@ -257,6 +259,14 @@ function popScreens(n: number) {
   for (const old of stack.splice(stack.length - n, n).reverse()) unloadEntry(old)
   const now = top()
   if (now) showEntry(now)
+}
+
+/** The system bar's back button: an open dialog or the screen's back handler may keep it. */
+export function pressBack(): void {
+  const t = top()
+  if (closeTopOverlay()) return
+  if (t && runHooks(t, 'backPress', { from: 'navigateBack' }).some((r) => r === true)) return
+  navigateBack(1)
 }
 
 export function currentScreens(): ScreenEntry[] {

@@ -64,13 +64,14 @@ function errorToast(msg?: string) {
 }
 
 export async function request<T = any>(options: RequestOptions): Promise<ApiReply<T> | undefined> {
+  // A caller's `undefined` keeps the default.
   const opts = {
-    data: {},
-    method: 'POST' as const,
-    loading: '' as boolean | string,
-    token: 1 as SignMode,
-    isErrorMsg: true,
-    ...options,
+    url: options.url,
+    data: options.data ?? {},
+    method: options.method ?? 'POST',
+    loading: options.loading ?? '',
+    token: options.token ?? 1,
+    isErrorMsg: options.isErrorMsg ?? true,
   }
   const header = signHeaders(opts.token)
   if (opts.token === 2 && !header.token) {
