@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- the two pane stand-ins of the page */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
