@@ -38,6 +38,7 @@ export interface Bridges {
     preview(o: { urls: string[]; current?: number | string }): Promise<void>
     saveToAlbum(filePath: string): Promise<void>
   }
+  file: { choose(o: { accept: string; count?: number }): Promise<ChosenImages> }
   clipboard: { set(text: string): Promise<void> }
   phone: { call(number: string): Promise<void> }
   browser: { open(url: string): Promise<void> }
@@ -63,11 +64,11 @@ const unsupported = (what: string, errMsg = 'fail cancel'): Promise<never> => {
 
 const SAFE_LINK = /^(https?:)?\/\//i
 
-function pickFiles(o: { count?: number; sourceType?: string[] }): Promise<ChosenImages> {
+function pickFiles(o: { count?: number; sourceType?: string[]; accept?: string }): Promise<ChosenImages> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = 'image/*'
+    input.accept = o.accept ?? 'image/*'
     input.multiple = (o.count ?? 9) > 1
     if (o.sourceType && o.sourceType.length === 1 && o.sourceType[0] === 'camera')
       input.capture = 'environment'
@@ -155,6 +156,7 @@ export const browserBridges: Bridges = {
       a.remove()
     },
   },
+  file: { choose: (o) => pickFiles(o) },
   clipboard: { set: copyText },
   phone: {
     async call(number) {

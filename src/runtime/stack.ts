@@ -212,12 +212,30 @@ function notFound(url: string): Promise<never> {
   return Promise.reject({ errMsg: `navigate:fail page "${url}" is not found` })
 }
 
-export function navigateTo(url: string): Promise<void> {
-  const entry = createEntry(url)
-  if (!entry) return notFound(url)
+// Puts a screen on top; the one below is hidden, not closed.
+function pushEntry(entry: ScreenEntry): void {
   const below = top()
   if (below) hideEntry(below)
   stack.push(entry)
+}
+
+// Closes every screen and opens the given one.
+function replaceAll(entry: ScreenEntry): void {
+  for (const old of stack.splice(0, stack.length).reverse()) unloadEntry(old)
+  stack.push(entry)
+}
+
+// A back step that an open dialog or the screen's own back handler keeps.
+function backStopped(from: string): boolean {
+  if (closeTopOverlay()) return true
+  const t = top()
+  return !!t && runHooks(t, 'backPress', { from }).some((r) => r === true)
+}
+
+export function navigateTo(url: string): Promise<void> {
+  const entry = createEntry(url)
+  if (!entry) return notFound(url)
+  pushEntry(entry)
   pushHistory(entry, stack.length - 1)
   return Promise.resolve()
 }
@@ -236,8 +254,7 @@ export function reLaunch(url: string): Promise<void> {
   const entry = createEntry(url)
   if (!entry) return notFound(url)
   const depth = stack.length
-  for (const old of stack.splice(0, stack.length).reverse()) unloadEntry(old)
-  stack.push(entry)
+  replaceAll(entry)
   if (canHistory) {
     historyOp(async () => {
       await goBack(depth - 1)
@@ -263,10 +280,7 @@ function popScreens(n: number) {
 
 /** The system bar's back button: an open dialog or the screen's back handler may keep it. */
 export function pressBack(): void {
-  const t = top()
-  if (closeTopOverlay()) return
-  if (t && runHooks(t, 'backPress', { from: 'navigateBack' }).some((r) => r === true)) return
-  navigateBack(1)
+  if (!backStopped('navigateBack')) navigateBack(1)
 }
 
 export function currentScreens(): ScreenEntry[] {
@@ -305,19 +319,13 @@ function onPopState(e: PopStateEvent) {
     const url = routeFromLocation()
     const entry = createEntry(url)
     if (!entry) return
-    const below = top()
-    if (below) hideEntry(below)
-    stack.push(entry)
+    pushEntry(entry)
     history.replaceState(stamp(stack.length - 1), '', hashOf(entry))
     return
   }
   if (idx < current) {
     const n = current - idx
-    const t = top()
-    const stopped =
-      closeTopOverlay() ||
-      (t ? runHooks(t, 'backPress', { from: 'backbutton' }).some((r) => r === true) : false)
-    if (stopped) {
+    if (backStopped('backbutton')) {
       history.go(n) // undo the browser's step; the screen stays
       ignoreNext()
       return
@@ -328,8 +336,7 @@ function onPopState(e: PopStateEvent) {
       base = idx
       const entry = createEntry(url)
       if (!entry) return
-      for (const old of stack.splice(0, stack.length).reverse()) unloadEntry(old)
-      stack.push(entry)
+      replaceAll(entry)
       return
     }
     popScreens(n)
@@ -338,10 +345,7 @@ function onPopState(e: PopStateEvent) {
   if (idx > current) {
     // Forward again to a screen that was closed: open it anew.
     const entry = createEntry(routeFromLocation())
-    if (!entry) return
-    const below = top()
-    if (below) hideEntry(below)
-    stack.push(entry)
+    if (entry) pushEntry(entry)
   }
 }
 

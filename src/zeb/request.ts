@@ -10,8 +10,7 @@ import {
   showLoading,
   showToast,
   bridges,
-  uploadFile,
-  registerFile,
+  uploadFile as transferFile,
 } from '@/runtime'
 import { BASE_URL, appConfig } from '@/config'
 import { debounce } from '@/zeb/utils'
@@ -155,7 +154,7 @@ async function pickOne(count: number): Promise<string | undefined> {
 
 async function send(path: string, filePath: string, name: string, header: Record<string, string>) {
   try {
-    const res = await uploadFile({
+    const res = await transferFile({
       url: joinUrl(path),
       filePath,
       name,
@@ -201,33 +200,18 @@ export async function uploadImg(count = 1): Promise<string> {
   if (!file) return ended('cancel')
   const url = urlOf(await send('/admin/index/uploadImg?category=1', file, 'image', adminHeaders()))
   if (!url) return ended('no file address in the reply')
-  return dealImg(url).replace(/\\/g, '/')
+  return dealImg(url)
 }
 
-export async function uploadFile_(): Promise<string> {
+export async function uploadFile(): Promise<string> {
   let file: string | undefined
   try {
-    file = await pickVideo()
+    file = (await bridges.file.choose({ accept: 'video/mp4,.mp4', count: 1 })).tempFilePaths[0]
   } catch {
     file = undefined
   }
   if (!file) return ended('cancel')
   const url = urlOf(await send('/admin/index/uploadFile?category=1', file, 'file', adminHeaders()))
   if (!url) return ended('no file address in the reply')
-  return dealImg(url).replace(/\\/g, '/')
-}
-export { uploadFile_ as uploadFile }
-
-function pickVideo(): Promise<string | undefined> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = 'video/mp4,.mp4'
-    input.addEventListener('change', () => {
-      const f = input.files?.[0]
-      resolve(f ? registerFile(f) : undefined)
-    })
-    input.addEventListener('cancel', () => resolve(undefined))
-    input.click()
-  })
+  return dealImg(url)
 }
