@@ -8,7 +8,8 @@ const screens = import.meta.glob(['./pages/**/*.vue', './pagesA/**/*.vue', './pa
   string,
   RouteDef['load']
 >
-const placeholder = () => import('./runtime/Placeholder.vue')
+/** What a route opens while its screen is not built. */
+export const placeholder = () => import('./runtime/Placeholder.vue')
 
 // [route, title] in the order of the configuration.
 export const ROUTES: ReadonlyArray<readonly [string, string]> = [

@@ -22,6 +22,8 @@ describe('setImage', () => {
   it.each([
     ['an empty path', '', undefined, undefined, '/static/error_image.jpg'],
     ['a missing path', null, undefined, undefined, '/static/error_image.jpg'],
+    ['a number', 12345, undefined, undefined, '/static/error_image.jpg'],
+    ['a record', { url: 'http://cdn.example/a.png' }, undefined, undefined, '/static/error_image.jpg'],
     ['a built-in picture', '/static/logo.png', undefined, undefined, '/static/logo.png'],
     ['a server path', '/uploads/a.png', undefined, undefined, 'https://mall.example/uploads/a.png'],
     [

@@ -14,8 +14,9 @@ export function setPrice<T>(value: T | null | undefined): T | string {
  * Display address of a picture: built-in pictures unchanged, server paths joined to the API base,
  * full addresses asked for their webp rendition of `width` (0: no resize).
  */
-export function setImage(path: string | null | undefined, width = 300, secure = false): string {
-  if (!path) return ERROR_IMAGE
+export function setImage(path: unknown, width = 300, secure = false): string {
+  // Only a text is a path; anything else the server sent shows as no picture.
+  if (typeof path !== 'string' || !path) return ERROR_IMAGE
   if (path.startsWith('/static/')) return path
   if (!/http/i.test(path)) return BASE_URL + path
   const address = secure ? path.replace('http:', 'https:') : path

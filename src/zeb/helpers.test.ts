@@ -356,8 +356,14 @@ describe('checkType', () => {
 })
 
 describe('dealImg', () => {
-  it.each([
+  it.each<[unknown, string]>([
     ['', ''],
+    // no picture: missing, or not a text at all
+    [null, ''],
+    [undefined, ''],
+    [12345, ''],
+    [{ url: '/uploads/a.png' }, ''],
+    [['/uploads/a.png'], ''],
     ['\\uploads\\a\\b.png', 'https://mall.example/uploads/a/b.png'],
     ['http://cdn.example/a.png', 'https://cdn.example/a.png'],
     ['HTTPS://cdn.example/a.png', 'https://cdn.example/a.png'],

@@ -192,9 +192,10 @@ export function checkType(kind: string, value: unknown): boolean {
 
 // ---- image path rule ----
 
-/** Server path or address of a picture or file, made absolute and https. */
-export function dealImg(path: string | null | undefined): string {
-  if (!path) return ''
+/** Server path or address of a picture or file, made absolute and https; empty for no picture. */
+export function dealImg(path: unknown): string {
+  // Server data may carry anything here (a number, a record): only a text is a path.
+  if (typeof path !== 'string' || !path) return ''
   // Any case: an upper-case scheme is still a full address, never a server path.
   if (!/http/i.test(path)) return BASE_URL + path.replace(/\\/g, '/')
   return path.replace(/https/gi, 'http').replace(/http/gi, 'https').replace(/\\/g, '/')

@@ -128,6 +128,32 @@ describe('request', () => {
     expect(ui.redirectTo).toHaveBeenCalledWith('/pages/form/bind')
   })
 
+  it('should replace the message of a 1016 reply at once by the 3000 ms error toast with the switch on', async () => {
+    reply({ code: 1016, msg: '请先绑定手机号', data: null })
+    const res = await request({ url: '/api/cart/add' })
+    expect(res).toEqual({ code: 1016, msg: '请先绑定手机号', data: null })
+    expect(ui.showToast.mock.calls.map((c) => c[0])).toEqual([
+      { title: '请先绑定手机号', icon: 'none' },
+      { title: '请先绑定手机号', icon: 'none', duration: 3000 },
+    ])
+    await vi.advanceTimersByTimeAsync(1199)
+    expect(ui.redirectTo).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(ui.redirectTo).toHaveBeenCalledWith('/pages/form/bind')
+  })
+
+  it('should give one redirect for 1016 and 1001 replies within 1200 ms, to the page of the last', async () => {
+    reply({ code: 1016, msg: '请先绑定手机号' })
+    reply({ code: 1001, msg: '请先登录' })
+    await request({ url: '/a', isErrorMsg: false })
+    await vi.advanceTimersByTimeAsync(1000)
+    await request({ url: '/b' })
+    await vi.advanceTimersByTimeAsync(1199)
+    expect(ui.redirectTo).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(ui.redirectTo.mock.calls).toEqual([['/pages/form/login']])
+  })
+
   it('should stop a mode-2 call without a token and open sign-in on top', async () => {
     const res = await request({ url: '/a', token: 2 })
     expect(res).toBeUndefined()

@@ -13,7 +13,7 @@ import {
   uploadFile as transferFile,
 } from '@/runtime'
 import { BASE_URL, appConfig } from '@/config'
-import { debounce } from '@/zeb/utils'
+import { redirectDebounce } from '@/zeb/utils'
 import { dealImg } from '@/zeb/helpers'
 import { useUserStore } from '@/zeb/store'
 import type { ApiReply } from '@/zeb/types'
@@ -75,7 +75,7 @@ export async function request<T = any>(options: RequestOptions): Promise<ApiRepl
   const header = signHeaders(opts.token)
   if (opts.token === 2 && !header.token) {
     showToast({ title: '请先登录', icon: 'none' })
-    debounce(() => navigateTo('/pages/form/login'), 1200)
+    redirectDebounce(() => navigateTo('/pages/form/login'), 1200)
     return undefined
   }
   if (opts.loading) showLoading({ title: typeof opts.loading === 'string' ? opts.loading : '', mask: true })
@@ -111,12 +111,12 @@ export async function request<T = any>(options: RequestOptions): Promise<ApiRepl
   if (code === 1001) {
     showToast({ title: body.msg || LOST, icon: 'none' })
     useUserStore().clearUserInfo()
-    debounce(() => redirectTo('/pages/form/login'), 1200)
+    redirectDebounce(() => redirectTo('/pages/form/login'), 1200)
     return undefined
   }
   if (code === 1016) {
     showToast({ title: body.msg || LOST, icon: 'none' })
-    debounce(() => redirectTo('/pages/form/bind'), 1200)
+    redirectDebounce(() => redirectTo('/pages/form/bind'), 1200)
   }
   if (opts.isErrorMsg) errorToast(body.msg)
   return body as ApiReply<T>

@@ -1,7 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { debounce, resetTimingState } from '@/zeb/utils'
+import { createPinia, setActivePinia } from 'pinia'
+
+const nav = vi.hoisted(() => ({ redirectTo: vi.fn(), showToast: vi.fn() }))
+vi.mock('@/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime')>()),
+  redirectTo: nav.redirectTo,
+  showToast: nav.showToast,
+}))
+
+import { resetTimingState } from '@/zeb/utils'
+import { request } from '@/zeb/request'
 import QoScrollView from '@/zeb/components/qo-scroll-view/qo-scroll-view.vue'
 import QoLoadMore from '@/zeb/components/qo-load-more/qo-load-more.vue'
 import { usePagedList, type PagedListOptions } from './list'
@@ -58,10 +68,13 @@ const flush = () => vi.advanceTimersByTimeAsync(0)
 beforeEach(() => {
   vi.useFakeTimers()
   resetTimingState()
+  nav.redirectTo.mockReset()
+  nav.showToast.mockReset()
 })
 afterEach(() => {
   resetTimingState()
   vi.useRealTimers()
+  vi.unstubAllGlobals()
 })
 
 describe('usePagedList paging', () => {
@@ -179,16 +192,88 @@ describe('usePagedList paging', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(getList).not.toHaveBeenCalled()
   })
+})
 
-  it('should share the app-wide slot: a later first page replaces a pending one', async () => {
-    const other = vi.fn()
-    const getList = vi.fn(async () => 10)
-    const { list } = mountList({ getList })
-    debounce(other, 500)
-    list.initList()
-    await vi.advanceTimersByTimeAsync(500)
-    expect(other).not.toHaveBeenCalled()
-    expect(getList).toHaveBeenCalledTimes(1)
+describe('usePagedList beside other waits', () => {
+  const triggered = (wrapper: VueWrapper) =>
+    (wrapper.findComponent(QoScrollView).vm as unknown as { triggered: boolean }).triggered
+
+  /** A server call answered with `code`, as the request layer handles it. */
+  function answered(code: number) {
+    setActivePinia(createPinia())
+    vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ code, msg: '请先登录', data: null })))
+    return request({ url: '/api/user/userinfo', isErrorMsg: false })
+  }
+
+  // Each case: what happens 100 ms after (or before) the list starts, and what it must still do.
+  const cases: Array<[string, 'after' | 'before', (step: () => Promise<unknown>) => Promise<void>]> = [
+    [
+      'a second list started 100 ms later',
+      'after',
+      async (step) => {
+        const getList = vi.fn(async () => 10)
+        const second = mountList({ getList })
+        await step()
+        second.list.initList()
+        await vi.advanceTimersByTimeAsync(500)
+        expect(getList).toHaveBeenCalledTimes(1)
+        expect(second.list.more.value).toBe('more')
+      },
+    ],
+    [
+      'a 1001 reply while the list waits',
+      'after',
+      async (step) => {
+        await step()
+        await answered(1001)
+        await vi.advanceTimersByTimeAsync(1200)
+        expect(nav.redirectTo).toHaveBeenCalledTimes(1)
+        expect(nav.redirectTo).toHaveBeenCalledWith('/pages/form/login')
+      },
+    ],
+    [
+      'a 1016 reply 100 ms before the list starts',
+      'before',
+      async (step) => {
+        await answered(1016)
+        await step()
+        await vi.advanceTimersByTimeAsync(1200)
+        expect(nav.redirectTo).toHaveBeenCalledTimes(1)
+        expect(nav.redirectTo).toHaveBeenCalledWith('/pages/form/bind')
+      },
+    ],
+  ]
+
+  describe.each([
+    ['started', false],
+    ['pulled down', true],
+  ])('a list %s', (_how, pulled) => {
+    it.each(cases)(
+      'should load its first page beside %s, which still takes effect',
+      async (_n, order, run) => {
+        const getList = vi.fn(async () => 10)
+        const { wrapper, list } = mountList({ getList })
+        const start = async () => {
+          if (pulled) await pull(wrapper)
+          else list.initList()
+        }
+        // The list starts 100 ms away from the other event, on whichever side the case says.
+        const step = async () => {
+          if (order === 'after') await start()
+          await vi.advanceTimersByTimeAsync(100)
+          if (order === 'before') await start()
+        }
+        await run(step)
+        await vi.advanceTimersByTimeAsync(1200)
+        expect(getList).toHaveBeenCalledTimes(1)
+        expect(list.more.value).toBe('more')
+        expect(triggered(wrapper)).toBe(false)
+        // and the list goes on paging
+        list.scrolltolower()
+        await flush()
+        expect(getList).toHaveBeenCalledTimes(2)
+      },
+    )
   })
 })
 

@@ -2,7 +2,7 @@
 // page number, the page size and the load-more state, waits before the first page, ends the list
 // on a short or failed page and drives pull-to-refresh of the screen's `qoScrollView`.
 import { getCurrentInstance, onScopeDispose, ref, shallowRef, useTemplateRef, type Ref } from 'vue'
-import { debounce } from '@/zeb/utils'
+import { createDebounce } from '@/zeb/utils'
 import type { QoScrollViewExpose } from '@/zeb/components/qo-scroll-view/types'
 import { DEFAULT_LOAD_MORE_TEXT, type LoadMoreStatus } from '@/zeb/components/qo-load-more/types'
 
@@ -39,8 +39,12 @@ export function usePagedList(options: PagedListOptions = {}) {
   let alive = true
   // A pull-to-refresh animation runs until the round it belongs to, or one that replaced it, ends.
   let refreshing = false
+  // The first page waits in this list's own slot: a restart of this list replaces it, nothing
+  // else can (another list, a sign-in redirect).
+  const firstPage = createDebounce()
   onScopeDispose(() => {
     alive = false
+    firstPage.cancel()
   })
 
   function refresherEnd() {
@@ -98,8 +102,8 @@ export function usePagedList(options: PagedListOptions = {}) {
         () => settle(null),
       )
     }
-    // The first page waits in the app-wide slot; later pages follow a scroll at once.
-    if (first) debounce(load, FIRST_PAGE_WAIT)
+    // The first page waits; later pages follow a scroll at once.
+    if (first) firstPage(load, FIRST_PAGE_WAIT)
     else load()
   }
 

@@ -132,7 +132,12 @@ describe('sign-in success', () => {
 
     expect(login).toHaveBeenCalledWith({ account: '13812345678', password: 'secret1' })
     expect(toasts()).toEqual([{ title: '登录成功' }])
-    expect(store.user.SET_STATE).toHaveBeenCalledWith({ userInfo: USER, userInfoTime: 1700000000 })
+    // the previous user's address goes from the state as well as from storage
+    expect(store.user.SET_STATE).toHaveBeenCalledWith({
+      userInfo: USER,
+      userInfoTime: 1700000000,
+      addressInfo: {},
+    })
     expect(getStorageSync('userInfo')).toEqual(USER)
     expect(getStorageSync('addressInfo')).toBeUndefined()
     expect(store.user.getUserInfo).toHaveBeenCalledTimes(1)

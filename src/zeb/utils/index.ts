@@ -1,19 +1,46 @@
 // Timing and payment utilities shared by the whole app.
 import { bridges, showToast } from '@/runtime'
 
-// The one debounce slot and the one throttle flag of the app: a later debounce replaces a pending
-// one whoever made it, and one accepted throttle call blocks every other for the wait.
-let debounceTimer: ReturnType<typeof setTimeout> | undefined
-let throttleTimer: ReturnType<typeof setTimeout> | undefined
-let throttleFlag = false
+// Debounce slots. Each slot holds at most one pending call: a later call in the same slot
+// replaces it. A list keeps a slot of its own, so one list's first page can never cancel
+// another's, and the sign-in and binding redirects share a slot nobody else uses, so a list
+// load can never swallow a redirect.
+export interface DebounceSlot {
+  /** Runs `fn` after `wait` ms, replacing whatever was pending in this slot. */
+  (fn: () => unknown, wait?: number): void
+  /** Drops the pending call, if any. */
+  cancel(): void
+}
 
-/** Runs `fn` after `wait` ms in the app-wide slot, cancelling whatever was pending there. */
-export function debounce(fn: () => unknown, wait = 500): void {
-  if (debounceTimer !== undefined) clearTimeout(debounceTimer)
-  debounceTimer = setTimeout(() => {
-    debounceTimer = undefined
-    fn()
-  }, wait)
+/** A slot of its own; the owner cancels it when it goes away. */
+export function createDebounce(): DebounceSlot {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const slot = ((fn: () => unknown, wait = 500) => {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = setTimeout(() => {
+      timer = undefined
+      fn()
+    }, wait)
+  }) as DebounceSlot
+  slot.cancel = () => {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+  }
+  return slot
+}
+
+/** The slot of the 1200 ms sign-in and binding redirects: several replies give one redirect. */
+export const redirectDebounce = createDebounce()
+
+const sharedSlot = createDebounce()
+
+/**
+ * Runs `fn` after `wait` ms in `slot`, cancelling whatever was pending there. Without a slot the
+ * call goes to a general slot that neither the lists nor the redirects use; code that debounces
+ * something of its own should hold its own slot from `createDebounce`.
+ */
+export function debounce(fn: () => unknown, wait = 500, slot: DebounceSlot = sharedSlot): void {
+  slot(fn, wait)
 }
 
 /** A debounced copy of `fn` with a timer of its own; runs with the latest call's receiver and arguments. */
@@ -32,6 +59,10 @@ export function debounceFn<A extends unknown[], T = unknown>(
   }
 }
 
+// The one throttle flag of the app: one accepted call blocks every other for the wait.
+let throttleTimer: ReturnType<typeof setTimeout> | undefined
+let throttleFlag = false
+
 /** Runs `fn` at once unless another throttled call ran within the last `wait` ms; dropped calls are lost. */
 export function throttle(fn: () => unknown, wait = 500): void {
   if (throttleFlag) return
@@ -44,11 +75,11 @@ export function throttle(fn: () => unknown, wait = 500): void {
   fn()
 }
 
-/** Clears the debounce slot and the throttle flag (tests start from a clean app state). */
+/** Clears the app's own debounce slots and the throttle flag (tests start from a clean app state). */
 export function resetTimingState(): void {
-  if (debounceTimer !== undefined) clearTimeout(debounceTimer)
+  redirectDebounce.cancel()
+  sharedSlot.cancel()
   if (throttleTimer !== undefined) clearTimeout(throttleTimer)
-  debounceTimer = undefined
   throttleTimer = undefined
   throttleFlag = false
 }

@@ -12,10 +12,12 @@ vi.mock('@/runtime', () => ({
 
 import {
   appPay,
+  createDebounce,
   debounce,
   debounceFn,
   getUuid,
   isObjectValueEqual,
+  redirectDebounce,
   requestPayment,
   resetTimingState,
   throttle,
@@ -48,15 +50,37 @@ describe('debounce', () => {
     expect(calls).toEqual(['c'])
   })
 
-  it('should share one slot across callers with different waits', () => {
-    const redirect = vi.fn()
-    const listLoad = vi.fn()
-    debounce(redirect, 1200)
+  it('should keep the redirect slot and every created slot apart from each other and the general one', () => {
+    const redirects: string[] = []
+    const general = vi.fn()
+    const firstList = vi.fn()
+    const secondList = vi.fn()
+    const [a, b] = [createDebounce(), createDebounce()]
+    redirectDebounce(() => redirects.push('login'), 1200)
     vi.advanceTimersByTime(100)
-    debounce(listLoad, 500)
-    vi.advanceTimersByTime(2000)
-    expect(redirect).not.toHaveBeenCalled()
-    expect(listLoad).toHaveBeenCalledTimes(1)
+    a(firstList)
+    debounce(general)
+    vi.advanceTimersByTime(100)
+    b(secondList)
+    redirectDebounce(() => redirects.push('bind'), 1200)
+    vi.advanceTimersByTime(1199)
+    expect([general, firstList, secondList].map((f) => f.mock.calls.length)).toEqual([1, 1, 1])
+    expect(redirects).toEqual([])
+    vi.advanceTimersByTime(1)
+    // several redirects within the wait: one, the last, 1200 ms after it
+    expect(redirects).toEqual(['bind'])
+  })
+
+  it('should drop a pending call on cancel and through the explicit slot argument', () => {
+    const slot = createDebounce()
+    const fn = vi.fn()
+    debounce(fn, 300, slot)
+    slot.cancel()
+    vi.advanceTimersByTime(1000)
+    expect(fn).not.toHaveBeenCalled()
+    debounce(fn, 300, slot)
+    vi.advanceTimersByTime(300)
+    expect(fn).toHaveBeenCalledTimes(1)
   })
 
   it('should leave the slot empty after running, so the next call waits its full time', () => {
@@ -101,7 +125,7 @@ describe('debounceFn', () => {
     expect(seen).toEqual(['b', 2])
   })
 
-  it('should keep a timer per wrapped function, apart from the app-wide slot', () => {
+  it('should keep a timer per wrapped function, apart from the general slot', () => {
     const first = vi.fn()
     const second = vi.fn()
     const slot = vi.fn()

@@ -89,6 +89,26 @@ describe('cart store: loading', () => {
     expect(store.cartTime).toBe(Math.floor(Date.parse('2024-05-01T08:00:00Z') / 1000))
   })
 
+  it('should load a cart whose picture paths are not texts, showing those lines without a picture', async () => {
+    const list = fixture()
+    // what a broken reply may carry where a path belongs
+    const [first, second] = list[0].shops[0].lines as unknown as Array<Record<string, unknown>>
+    first.sku_cover_img = 12345
+    second.sku_cover_img = null
+    list[0].shops[1].lines[0].sku_cover_img = '/uploads/c.png'
+    getCart.mockResolvedValue(ok(list))
+    const store = useCartStore()
+
+    await expect(store.getCart()).resolves.toHaveLength(2)
+
+    expect(store.cartNum).toBe(4)
+    expect(store.cartList[0].shops.flatMap((s) => s.lines.map((l) => l.sku_cover_img))).toEqual([
+      '',
+      '',
+      'https://mall.test/uploads/c.png',
+    ])
+  })
+
   it('should take an empty reply as an empty cart', async () => {
     const store = loaded(2)
     getCart.mockResolvedValue(ok(null))

@@ -108,8 +108,8 @@ describe('user store: records', () => {
     expect(store.userInfoTime).toBe(0)
     expect(getStorageSync('userInfo')).toBeUndefined()
     expect(getStorageSync('addressInfo')).toBeUndefined()
-    // The state's address and the partner record stay until they are replaced.
-    expect(store.addressInfo).toEqual({ name: '张三' })
+    // The address goes with the user; the partner record stays until it is replaced.
+    expect(store.addressInfo).toEqual({})
     expect(store.storeInfo).toEqual({ store_id: 5 })
   })
 

@@ -66,7 +66,10 @@ export const useUserStore = defineStore('user', {
       Object.assign(this.$state, record)
     },
 
-    /** Signs the user out on the app's side; the cart, the address in the state and the partner records stay. */
+    /**
+     * Signs the user out on the app's side. The delivery address goes with the user, so the next
+     * user's checkout never starts from it; the cart and the partner records stay until reloaded.
+     */
     clearUserInfo() {
       removeStorageSync('userInfo')
       removeStorageSync('addressInfo')
@@ -80,6 +83,7 @@ export const useUserStore = defineStore('user', {
         user_type: 1,
       }
       this.userInfoTime = 0
+      this.addressInfo = {}
     },
 
     /**

@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest'
+import { ROUTES, placeholder, routeTable } from './pages'
+
+// Routes that open the placeholder on purpose, because their screen is not built yet. When a
+// screen lands, take its route off this list (the check below fails until you do).
+const NOT_BUILT: readonly string[] = [
+  // storefront and catalogue
+  '/pages/classify/classify',
+  '/pages/activity/limited-time',
+  '/pages/activity/activity',
+  '/pages/activity/coupon',
+  '/pages/detail/goods',
+  '/pages/detail/shop',
+  '/pages/list/recommended-shop',
+  '/pages/list/coupon',
+  '/pages/list/collect-goods',
+  '/pages/list/favorite',
+  '/pages/list/shop',
+  '/pagesB/programme/index',
+  '/pagesB/programme/list',
+  '/pagesB/programme/template',
+  // checkout, orders and after-sales
+  '/pages/detail/order',
+  '/pages/form/address',
+  '/pages/list/delivery-address',
+  '/pages/list/order',
+  '/pages/list/order-group',
+  '/pages/list/after-sale',
+  '/pages/confirm/confirm',
+  '/pages/confirm/success',
+  '/pages/confirm/orderVerify',
+  '/pages/apply/after-sale',
+  '/pagesA/shop/cashier',
+  '/pagesA/group/index',
+  '/pagesA/group/order',
+  '/pagesA/group/detail',
+  '/pagesA/group/explain',
+  '/pagesA/group/order_detail',
+  // member centre and wallet
+  '/pages/index/setting',
+  '/pages/detail/statistics',
+  '/pages/detail/information',
+  '/pages/agreement/index',
+  '/pages/form/bind',
+  '/pages/form/reset',
+  '/pages/form/supplier-enter',
+  '/pages/list/message',
+  '/pages/list/information',
+  '/pages/list/card-coupon',
+  '/pages/account/recharge',
+  '/pages/account/withdraw',
+  '/pages/account/transfer',
+  '/pages/account/transfer-give',
+  '/pages/account/illustrate',
+  '/pages/account/details',
+  '/pages/account/name_auth',
+  '/pages/popularize/index',
+  '/pages/popularize/vip',
+  '/pages/popularize/achievement',
+  '/pages/card-coupon/payDetail',
+  '/pages/card-coupon/reCharge',
+  '/pages/card-coupon/cardConsume',
+  '/pages/card-coupon/cardDetail',
+  '/pagesA/my/team',
+  '/pagesB/dailySign/dailySign',
+  '/pagesB/web-view/web-view',
+  '/pagesB/lineup/index',
+  '/pagesB/live/index',
+  '/pagesB/advert/index',
+  '/pagesB/market/ranking',
+  // partner workspace
+  '/pagesA/shop/register',
+  '/pagesA/shop/home',
+  '/pagesA/order/list',
+  '/pagesA/order/detail',
+  '/pagesA/shop/ad_notice',
+  '/pagesA/shop/edit_info',
+  '/pagesA/shop/printer',
+  '/pagesA/goods/index',
+  '/pagesA/goods/detail',
+  '/pagesA/goods/category',
+  '/pagesA/agent/home',
+  '/pagesA/agent/info',
+  '/pagesA/agent/order',
+  '/pagesA/agent/relation',
+  '/pagesA/agent/open_account',
+  '/pagesA/agent/apply',
+  '/pagesA/agent/order_list',
+  '/pagesA/titleMerchant/home',
+  '/pagesA/titleMerchant/list',
+  '/pagesA/titleMerchant/edit',
+  '/pagesA/titleMerchant/detail',
+]
+
+// Screen files by their route; `components/` folders hold parts of screens, not screens.
+const files = Object.keys(import.meta.glob(['./pages/**/*.vue', './pagesA/**/*.vue', './pagesB/**/*.vue']))
+const screenRoutes = files
+  .filter((file) => !file.split('/').includes('components'))
+  .map((file) => file.slice(1, -'.vue'.length))
+
+const routes = ROUTES.map(([route]) => route)
+
+describe('route table', () => {
+  it('should name every route once and list only known routes as not built', () => {
+    expect(new Set(routes).size).toBe(routes.length)
+    expect(new Set(NOT_BUILT).size).toBe(NOT_BUILT.length)
+    expect(NOT_BUILT.filter((route) => !routes.includes(route))).toEqual([])
+  })
+
+  it('should open its screen file for every built route and the placeholder only for the not built', () => {
+    const table = routeTable()
+    // A built route without its file (a misnamed screen) or a listed route whose screen landed.
+    expect(routes.filter((route) => screenRoutes.includes(route) === NOT_BUILT.includes(route))).toEqual([])
+    expect(
+      routes.filter((route) => (table[route].load === placeholder) !== NOT_BUILT.includes(route)),
+    ).toEqual([])
+  })
+
+  it('should have a route for every screen file', () => {
+    expect(screenRoutes.filter((route) => !routes.includes(route))).toEqual([])
+  })
+})
