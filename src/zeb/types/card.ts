@@ -1,0 +1,68 @@
+import type { Amount, Flag, Id } from './reply'
+
+/** A stored-value card offer. */
+export interface CardRecord {
+  card_id: Id
+  card_name?: string
+  card_desc?: string
+  card_cover?: string
+  card_back?: string
+  card_color?: string
+  card_music?: string
+  /** 1 stored value, 2 exchange, 3 spend-and-reduce. */
+  card_type?: Flag
+  card_type_text?: string
+  money?: Amount
+  buy_price?: Amount
+  recycle_price?: Amount
+  recharge_rate?: Amount
+  reduce_limit?: Amount
+  exchange_goods_quatity?: number
+  card_start?: string
+  card_end?: string
+  card_content?: string
+  can_buy?: Flag | boolean
+  can_receive?: Flag | boolean
+  can_recharge?: Flag | boolean
+  can_recycle?: Flag | boolean
+  user_card?: UserCard | null
+}
+
+/** A card the user holds. */
+export interface UserCard {
+  user_card_id: Id
+  card_id?: Id
+  card_type?: Flag
+  card_type_text?: string
+  card_no?: string
+  /** Its balance. */
+  money?: Amount
+  /** 2 usable, 4 no longer valid. */
+  state?: Flag
+  usage_count?: number
+  card?: CardRecord
+}
+
+/** The card a number and password name, before it is bound ("/api/card/prebind"). */
+export interface CardPrebind {
+  card_name?: string
+  money?: Amount
+}
+
+/** The top-up amounts offered for cards ("/api/card/payOptions"). */
+export interface CardPayOptions {
+  money?: Amount[]
+}
+
+/** One use of a held card ("/api/card/logs"). */
+export interface CardLogRow {
+  /** Empty when the movement has no order; `bills_no` is shown then. */
+  order_no?: string
+  bills_no?: string
+  remark?: string
+  created_time?: string
+  /** 1 spent from the card; anything else credited to it. */
+  bills_type?: Flag
+  /** Without sign. */
+  amount?: Amount
+}
