@@ -3,7 +3,7 @@ import App from './App.vue'
 import { setupStore } from '@/zeb/store'
 import { installStartup } from './plugin'
 import { installRoutes } from './pages'
-import { startStack, preloadUi, whenFirstScreenReady } from '@/runtime'
+import { startStack, preloadUi, whenFirstScreenReady, setAppVisible } from '@/runtime'
 import { onLaunch, onShow, onHide } from './launch'
 import './style/app.css'
 
@@ -18,4 +18,13 @@ app.mount('#app')
 onLaunch(first?.query ?? {})
 setTimeout(preloadUi, 1500)
 onShow()
-document.addEventListener('visibilitychange', () => (document.hidden ? onHide() : onShow()))
+// The app going to the background and back reaches the top screen too (its hide and show).
+document.addEventListener('visibilitychange', () => {
+  if (document.hidden) {
+    setAppVisible(false)
+    onHide()
+  } else {
+    onShow()
+    setAppVisible(true)
+  }
+})

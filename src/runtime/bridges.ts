@@ -1,7 +1,7 @@
 // Device bridges. Each has one small typed interface; the browser implementations below do
 // what a browser can and otherwise tell the user and settle the way a cancelled native call
 // would (they reject), so no caller waits for ever. Tests swap a bridge with `setBridge`.
-import { registerFile } from './http'
+import { registerFile } from './files'
 import { showToast } from './ui'
 import { browserSystemInfo, type SystemInfo } from './system'
 

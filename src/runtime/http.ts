@@ -1,6 +1,9 @@
 // The HTTP client under every server call. Bodies come back as text so that callers decide
 // how to read a reply that is not JSON; `fetch` does not fail on an error status, so the
 // status is passed on and only a missing reply rejects.
+import { heldFile, registerFile, releaseUnlessShown } from './files'
+import { top } from './stack'
+
 export const DEFAULT_TIMEOUT = 60000
 
 export interface HttpRequestOptions {
@@ -70,17 +73,9 @@ export async function httpRequest(options: HttpRequestOptions): Promise<HttpRepl
   }
 }
 
-// Picked files are held as object URLs; the File behind each one is kept so uploads can send it.
-const files = new Map<string, Blob>()
-
-export function registerFile(blob: Blob): string {
-  const path = URL.createObjectURL(blob)
-  files.set(path, blob)
-  return path
-}
-
+// Uploads send the File behind a picked path as it is.
 async function blobOf(path: string): Promise<Blob> {
-  const known = files.get(path)
+  const known = heldFile(path)
   if (known) return known
   const res = await fetch(path)
   if (!res.ok) throw new Error(`file not readable: ${path}`)
@@ -110,7 +105,10 @@ export async function uploadFile(options: UploadOptions): Promise<{ statusCode: 
       body: form,
       signal: t.signal,
     })
-    return { statusCode: res.status, data: await res.text() }
+    const data = await res.text()
+    // Delivered: the local copy has done its work (a preview still shown keeps it).
+    if (res.ok) releaseUnlessShown(options.filePath)
+    return { statusCode: res.status, data }
   } catch (err) {
     throw fail(err, 'uploadFile')
   } finally {
@@ -130,12 +128,16 @@ export interface DownloadOptions {
   header?: Record<string, string>
   timeout?: number
   onProgress?: (percent: number) => void
+  /** The screen that keeps the file (released when it closes); by default the screen on top. */
+  owner?: number
 }
 
 export async function downloadFile(
   options: DownloadOptions,
 ): Promise<{ statusCode: number; tempFilePath: string }> {
   const t = withTimeout(options.timeout ?? DEFAULT_TIMEOUT)
+  // The file belongs to the screen that asked, even if another is on top when it arrives.
+  const owner = options.owner ?? top()?.id
   try {
     const res = await fetch(options.url, { headers: { ...(options.header || {}) }, signal: t.signal })
     const total = Number(res.headers.get('content-length')) || 0
@@ -156,7 +158,7 @@ export async function downloadFile(
     } else {
       blob = await res.blob()
     }
-    return { statusCode: res.status, tempFilePath: registerFile(blob) }
+    return { statusCode: res.status, tempFilePath: registerFile(blob, { owner }) }
   } catch (err) {
     throw fail(err, 'downloadFile')
   } finally {

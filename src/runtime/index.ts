@@ -2,6 +2,7 @@
 export * from './storage'
 export * from './ui'
 export * from './http'
+export { registerFile, releaseFile, type RegisterFileOptions } from './files'
 export { bridges, browserBridges, setBridge, resetBridges, getSystemInfo } from './bridges'
 export type { Bridges, ChosenImages, SharePayload, Position, BridgeFailure } from './bridges'
 export type { SystemInfo } from './system'
@@ -19,9 +20,12 @@ export {
   resetStack,
   stack,
   whenFirstScreenReady,
+  setAppVisible,
+  pressBack,
 } from './stack'
 export type { ScreenEntry, RouteDef } from './stack'
 export * from './lifecycle'
+export * from './timers'
 export { pushOverlay, closeTopOverlay } from './overlays'
 export { default as ScreenStack } from './ScreenStack.vue'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import {
   defineRoutes,
@@ -11,6 +11,7 @@ import {
   parseUrl,
   resolveUrl,
   resetStack,
+  setAppVisible,
   stack,
 } from './stack'
 import ScreenStack from './ScreenStack.vue'
@@ -62,6 +63,27 @@ describe('screen stack', () => {
     expect(parseUrl('/p?x=%E0%A4%A').query.x).toBe('%E0%A4%A')
   })
 
+  // Values as a sender writes them: each one encoded once with encodeURIComponent.
+  it.each([
+    ['a "?" inside a JSON record', JSON.stringify({ finance_name: '积分?' })],
+    ['a percent sign', '100%'],
+    ['"&", "#" and "="', 'a&b#c=d'],
+    ['a record with all of them', JSON.stringify({ name: '满100%减?', note: 'a&b#c' })],
+    ['a blank and a plus', 'a b+c'],
+  ])('should hand over %s whole', (_what, value) => {
+    const url = `/pages/account/recharge?from=${encodeURIComponent(value)}&id=5`
+    expect(parseUrl(url)).toEqual({ route: '/pages/account/recharge', query: { from: value, id: '5' } })
+    // the address a relative route resolves to keeps its whole query too
+    expect(resolveUrl(url.replace('/pages/account/', ''), '/pages/account/details')).toBe(url)
+  })
+
+  it.each([
+    ['a "?" left unencoded', '/p?from={"finance_name":"积分?"}', { from: '{"finance_name":"积分?"}' }],
+    ['a bare "%" next to encoded text', '/p?x=100%&y=%E7%A7%AF%E5%88%86%', { x: '100%', y: '积分%' }],
+  ])('should not throw on %s', (_what, url, query) => {
+    expect(parseUrl(url).query).toEqual(query)
+  })
+
   it.each([
     ['login', '/pages/form/login'],
     ['./reset?x=1', '/pages/form/reset?x=1'],
@@ -92,6 +114,69 @@ describe('screen stack', () => {
     expect(screens.map((s) => s.route)).toEqual(['/pages/a', '/pages/b'])
     screens[0].$vm.init('x')
     expect(log).toContain('a:init:x')
+    wrapper.unmount()
+  })
+
+  it('should read exposed refs as plain values and reach an options-API screen', async () => {
+    defineRoutes(
+      {
+        '/pages/a': {
+          load: async () => ({
+            default: defineComponent({
+              setup(_p, { expose }) {
+                const total = ref(3)
+                expose({ total, add: () => total.value++ })
+                return () => h('div', String(total.value))
+              },
+            }),
+          }),
+        },
+        '/pages/b': {
+          load: async () => ({
+            default: defineComponent({
+              data: () => ({ page: 2 }),
+              methods: {
+                init(d: string) {
+                  log.push('b:init:' + d)
+                },
+              },
+              render: () => h('div', 'b'),
+            }),
+          }),
+        },
+      },
+      '/pages/a',
+    )
+    const wrapper = mount(ScreenStack)
+    await navigateTo('/pages/a')
+    await navigateTo('/pages/b')
+    await flush()
+    const [a, b] = currentScreens().map((s) => s.$vm)
+    expect(a.total).toBe(3)
+    a.add()
+    expect(a.total).toBe(4)
+    a.total = 7
+    expect(a.total).toBe(7)
+    expect(b.page).toBe(2)
+    b.init('x')
+    expect(log).toContain('b:init:x')
+    wrapper.unmount()
+  })
+
+  it('should hide and show the top screen with the app, and nothing below it', async () => {
+    const wrapper = mount(ScreenStack)
+    await navigateTo('/pages/a')
+    await navigateTo('/pages/b')
+    await flush()
+    log.length = 0
+    setAppVisible(false)
+    expect(log).toEqual(['b:hide'])
+    // closed while in the background: the screen below shows only when the app comes back
+    await navigateBack(1)
+    await flush()
+    expect(log).toEqual(['b:hide', 'b:unload'])
+    setAppVisible(true)
+    expect(log).toEqual(['b:hide', 'b:unload', 'a:show'])
     wrapper.unmount()
   })
 

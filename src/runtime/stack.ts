@@ -62,8 +62,11 @@ export function resolveUrl(url: string, from = top()?.route): string {
   return parts.join('/') + (search !== undefined ? '?' + search : '')
 }
 
+// Only the first "?" ends the path: a value may hold a "?" of its own.
 export function parseUrl(url: string): { route: string; query: Record<string, string> } {
-  const [path, search = ''] = url.split('?')
+  const mark = url.indexOf('?')
+  const path = mark < 0 ? url : url.slice(0, mark)
+  const search = mark < 0 ? '' : url.slice(mark + 1)
   let route = path.trim()
   if (route && !route.startsWith('/')) route = '/' + route
   const query: Record<string, string> = {}
@@ -77,12 +80,16 @@ export function parseUrl(url: string): { route: string; query: Record<string, st
   return { route, query }
 }
 
+// This is the one decoding a query value gets; screens never decode again. A sequence that is
+// not valid percent-encoding (a bare "%" from a sender that did not encode) is kept as it came.
 function safeDecode(s: string): string {
-  try {
-    return decodeURIComponent(s)
-  } catch {
-    return s
-  }
+  return s.replace(/(?:%[0-9a-f]{2})+/gi, (run) => {
+    try {
+      return decodeURIComponent(run)
+    } catch {
+      return run
+    }
+  })
 }
 
 // Reactive lists, so the host sees a handler that a screen registers after it was made.
@@ -142,8 +149,11 @@ export function screenReady(): void {
   fn?.()
 }
 
+// While the app is in the background no screen shows; the top one shows when it comes back.
+let appHidden = false
+
 export function showEntry(entry: ScreenEntry): void {
-  if (!entry.loaded || entry.shown) return
+  if (!entry.loaded || entry.shown || appHidden) return
   entry.shown = true
   runHooks(entry, 'show')
 }
@@ -161,6 +171,13 @@ function unloadEntry(entry: ScreenEntry): void {
 
 export function top(): ScreenEntry | undefined {
   return stack[stack.length - 1]
+}
+
+/** The app went to the background or came back: the top screen hides or shows with it. */
+export function setAppVisible(visible: boolean): void {
+  appHidden = !visible
+  const t = top()
+  if (t) (visible ? showEntry : hideEntry)(t)
 }
 
 // ---- history mirror -------------------------------------------------------------------
@@ -278,9 +295,15 @@ function popScreens(n: number) {
   if (now) showEntry(now)
 }
 
-/** The system bar's back button: an open dialog or the screen's back handler may keep it. */
-export function pressBack(): void {
-  if (!backStopped('navigateBack')) navigateBack(1)
+/**
+ * A back button of the app (the system bar, the kit's navigation bar): an open dialog closes
+ * first and the screen's back handler may keep the screen; otherwise `leave` runs (by default
+ * one screen back). True when it left.
+ */
+export function pressBack(leave: () => void = () => void navigateBack(1)): boolean {
+  if (backStopped('navigateBack')) return false
+  leave()
+  return true
 }
 
 export function currentScreens(): ScreenEntry[] {
@@ -361,4 +384,5 @@ function ignoreNext() {
 export function resetStack(): void {
   stack.splice(0, stack.length)
   base = 0
+  appHidden = false
 }

@@ -10,8 +10,17 @@ function store(): Storage | undefined {
   }
 }
 
-export function getStorageSync<T = any>(key: string): T | undefined {
-  const raw = store()?.getItem(PREFIX + key)
+// Kept for the life of the browser tab only: a reload keeps it, a new tab starts without it.
+function session(): Storage | undefined {
+  try {
+    return globalThis.sessionStorage
+  } catch {
+    return undefined
+  }
+}
+
+function read<T>(s: Storage | undefined, key: string): T | undefined {
+  const raw = s?.getItem(PREFIX + key)
   if (raw == null) return undefined
   try {
     return JSON.parse(raw) as T
@@ -20,12 +29,20 @@ export function getStorageSync<T = any>(key: string): T | undefined {
   }
 }
 
-export function setStorageSync(key: string, value: unknown): void {
+function write(s: Storage | undefined, key: string, value: unknown): void {
   try {
-    store()?.setItem(PREFIX + key, JSON.stringify(value === undefined ? null : value))
+    s?.setItem(PREFIX + key, JSON.stringify(value === undefined ? null : value))
   } catch (err) {
     console.error('storage write failed', key, err)
   }
+}
+
+export function getStorageSync<T = any>(key: string): T | undefined {
+  return read<T>(store(), key)
+}
+
+export function setStorageSync(key: string, value: unknown): void {
+  write(store(), key, value)
 }
 
 export function removeStorageSync(key: string): void {
@@ -36,4 +53,12 @@ export function clearStorageSync(): void {
   const s = store()
   if (!s) return
   for (const k of Object.keys(s)) if (k.startsWith(PREFIX)) s.removeItem(k)
+}
+
+export function getSessionSync<T = any>(key: string): T | undefined {
+  return read<T>(session(), key)
+}
+
+export function setSessionSync(key: string, value: unknown): void {
+  write(session(), key, value)
 }

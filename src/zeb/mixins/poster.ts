@@ -2,7 +2,7 @@
 // exports the result as a picture file. A host (the poster sheet, the invitation poster) calls
 // `canvasInit` and receives the picture's path through its `canvasCallback`.
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
-import { hideLoading, registerFile, showLoading, showModal, showToast } from '@/runtime'
+import { hideLoading, registerFile, showLoading, showModal, showToast, useScreen } from '@/runtime'
 import { toFixed } from '@/zeb/helpers'
 
 export interface PosterOptions {
@@ -139,6 +139,8 @@ function loadPicture(src: string): Promise<HTMLImageElement | null> {
 }
 
 export function useCanvas(host: CanvasHost) {
+  // The export is freed when the host's screen closes, whichever screen is on top by then.
+  const screen = useScreen()
   const isDraw = ref(true)
   const canvasImg = ref('')
   const canvasRatio = ref(1)
@@ -479,7 +481,7 @@ export function useCanvas(host: CanvasHost) {
     try {
       // A canvas tainted by a picture read without CORS throws here.
       if (typeof el.toBlob === 'function') {
-        el.toBlob((blob) => (blob ? done(registerFile(blob)) : failed()), type, 1)
+        el.toBlob((blob) => (blob ? done(registerFile(blob, { owner: screen?.id })) : failed()), type, 1)
       } else {
         done(el.toDataURL(type, 1))
       }

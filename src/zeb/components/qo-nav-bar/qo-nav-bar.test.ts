@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { reactive } from 'vue'
+import { defineRoutes, navigateTo, pushOverlay, resetStack, stack } from '@/runtime'
 import QoNavBar from './qo-nav-bar.vue'
 
-const screens = vi.hoisted(() => ({ list: [] as unknown[] }))
 const system = vi.hoisted(() => ({ store: null as null | { custom: { top: number } } }))
 
-vi.mock('@/runtime', () => ({ currentScreens: () => screens.list }))
 vi.mock('@/zeb/helpers', () => ({ navBack: vi.fn(), reLaunch: vi.fn() }))
 vi.mock('@/zeb/store', () => ({ useSystemStore: () => system.store }))
 
@@ -16,11 +15,18 @@ beforeEach(() => {
   system.store = reactive({ custom: { top: 24 } })
   vi.mocked(helpers.navBack).mockClear()
   vi.mocked(helpers.reLaunch).mockClear()
+  resetStack()
+  const blank = { load: async () => ({ default: {} }) }
+  defineRoutes({ '/pages/a': blank, '/pages/b': blank }, '/pages/a')
 })
+
+async function open(...routes: string[]) {
+  for (const route of routes) await navigateTo(route)
+}
 
 describe('qo-nav-bar back button', () => {
   it('should close the top screen when there is one below it', async () => {
-    screens.list = [{}, {}]
+    await open('/pages/a', '/pages/b')
     const wrapper = mount(QoNavBar)
     await wrapper.find('.qo-nav-bar__back').trigger('click')
     expect(helpers.navBack).toHaveBeenCalledTimes(1)
@@ -28,11 +34,32 @@ describe('qo-nav-bar back button', () => {
   })
 
   it('should relaunch the home tab page on the only screen', async () => {
-    screens.list = [{}]
+    await open('/pages/b')
     const wrapper = mount(QoNavBar)
     await wrapper.find('.qo-nav-bar__back').trigger('click')
     expect(helpers.reLaunch).toHaveBeenCalledWith('/pages/index/index')
     expect(helpers.navBack).not.toHaveBeenCalled()
+  })
+
+  it('should close an open dialog first and let the screen keep itself', async () => {
+    await open('/pages/a', '/pages/b')
+    const wrapper = mount(QoNavBar)
+    const back = wrapper.find('.qo-nav-bar__back')
+    const closeDialog = vi.fn()
+    pushOverlay(closeDialog)
+    await back.trigger('click')
+    expect(closeDialog).toHaveBeenCalledTimes(1)
+    expect(helpers.navBack).not.toHaveBeenCalled()
+
+    let keep = true
+    const handler = vi.fn(() => keep)
+    stack[1].hooks.backPress.push(handler)
+    await back.trigger('click')
+    expect(handler).toHaveBeenCalledWith({ from: 'navigateBack' })
+    expect(helpers.navBack).not.toHaveBeenCalled()
+    keep = false
+    await back.trigger('click')
+    expect(helpers.navBack).toHaveBeenCalledTimes(1)
   })
 })
 
