@@ -203,7 +203,18 @@ export const browserBridges: Bridges = {
     choose: () => unsupported('地图选点', 'chooseLocation:fail cancel'),
     open: () => unsupported('打开地图', 'openLocation:fail cancel'),
   },
-  scanner: { scan: () => unsupported('扫码', 'scanCode:fail cancel') },
+  scanner: {
+    // The camera view and its decoder load on the first scan, so no screen pays for them before.
+    scan: (o) =>
+      import('./scanner/scanner').then(
+        (m) => m.scan(o),
+        (err) => {
+          console.error('code scanner failed to load', err)
+          showToast({ title: '加载失败，请重试', icon: 'none' })
+          throw { errMsg: 'scanCode:fail' } satisfies BridgeFailure
+        },
+      ),
+  },
   update: {
     install: () => unsupported('安装更新', 'install:fail'),
     async openInstaller(url) {
