@@ -28,10 +28,5 @@ export default tseslint.config(
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
   },
-  {
-    // The one place allowed to render sanitised server HTML.
-    files: ['src/zeb/components/qo-rich-text/**'],
-    rules: { 'vue/no-v-html': 'off' },
-  },
   prettier,
 )

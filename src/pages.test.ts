@@ -9,7 +9,6 @@ const NOT_BUILT: readonly string[] = [
   '/pages/activity/limited-time',
   '/pages/activity/activity',
   '/pages/activity/coupon',
-  '/pages/detail/goods',
   '/pages/detail/shop',
   '/pages/list/recommended-shop',
   '/pages/list/coupon',

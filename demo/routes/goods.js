@@ -8,6 +8,7 @@ import {
   findStore,
   goodsDetail,
   goodsRow,
+  groupView,
   isOver,
   storeInfo,
 } from '../views.js'
@@ -126,6 +127,27 @@ function activityPage(state, body, type, user) {
   })
 }
 
+const WEEK = 7 * 86400000
+const HOUR = 3600000
+
+// The goods page still names a flash sale that ended within the week, so it can say it is over.
+function lateFlashSales(state, good) {
+  const t = Date.now()
+  return (good.activity_ids ?? [])
+    .map((id) => state.activities.find((a) => sameId(a.activity_id, id)))
+    .filter((a) => a && a.activity_type === 2 && isOver(a) && t - parseDate(a.end_time) < WEEK)
+    .map(activityView)
+}
+
+// Open groups of the goods, and those whose time ran out within the hour but which the server has
+// not settled yet (still state 1): the page shows them closed and refuses to join them.
+function detailGroups(state, good) {
+  const t = Date.now()
+  return state.groups
+    .filter((g) => sameId(g.good_id, good.good_id) && g.state === 1 && parseDate(g.end_time) > t - HOUR)
+    .map((g) => groupView(state, g))
+}
+
 export default {
   '/api/good/lists': {
     run: ({ state, body, user }) => {
@@ -154,7 +176,10 @@ export default {
     run: ({ state, body, user }) => {
       const good = findGood(state, body.good_id)
       if (!good || good.state !== 1) fail('商品不存在或已下架')
-      return ok(goodsDetail(state, good, user))
+      const detail = goodsDetail(state, good, user)
+      detail.activitys = [...detail.activitys, ...lateFlashSales(state, good)]
+      detail.groups = detailGroups(state, good)
+      return ok(detail)
     },
   },
   '/api/good/cates': {

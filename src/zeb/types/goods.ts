@@ -191,3 +191,28 @@ export interface GoodsDetail extends GoodsData {
   /** The promise tags (`promiseArr`). */
   promise?: { text?: string }[]
 }
+
+// Goods rows of the goods list name their coupons (the catalogue cards show them).
+export interface GoodsData {
+  coupons?: CouponRecord[]
+  store_name?: string
+}
+
+/** The catalogue page's filter record, which its filter drawer edits. */
+export interface ScreenParam {
+  /** Texts; empty for no bound. */
+  sale_price_min: string
+  sale_price_max: string
+  brand_id: Id[]
+  activity_id: Id[]
+}
+
+/** A brand or activity row of the filter drawer, with its mark. */
+export type CheckedBrand = CategoryRecord & { checked: boolean }
+export type CheckedActivity = ActivityRecord & { checked: boolean }
+
+/** The shop record as the shop front keeps it: banner pictures as records, licences as a list. */
+export interface ShopFront extends Omit<import('./partner').StoreInfo, 'banner' | 'img_store'> {
+  banner: { img: string }[]
+  img_store: string[]
+}
