@@ -6,7 +6,7 @@ import type { ApiReply } from '@/zeb/types'
 type Call<T> = Promise<ApiReply<T> | undefined> | ApiReply<T> | undefined
 
 /** True for an envelope whose code is 0 by value (0 or "0"). */
-export function isOk<T>(reply: ApiReply<T> | null | undefined): reply is ApiReply<T> {
+export function isOk<T>(reply: ApiReply<T> | null | undefined): reply is ApiReply<T> & { code: 0 | '0' } {
   // A body that is no envelope (an error page, a bare value) can reach here as the reply itself.
   if (!reply || typeof reply !== 'object') return false
   // Not `Number(code)`: that reads "", null and false as 0, and a broken envelope as a success.

@@ -1,6 +1,7 @@
 // The one road to the mall server: every API operation calls `request`, which signs the call
 // from storage, shows the shared loading overlay when asked, and handles the reply codes that
-// concern the whole app before the caller sees the envelope.
+// concern the whole app before the caller sees the envelope. It sits under the API clients and
+// the stores and imports neither: what a lost sign-in clears is registered from above.
 import {
   getStorageSync,
   hideLoading,
@@ -15,8 +16,10 @@ import {
 import { BASE_URL, appConfig } from '@/config'
 import { redirectDebounce } from '@/zeb/utils'
 import { dealImg } from '@/zeb/helpers'
-import { useUserStore } from '@/zeb/store'
+import { isOk } from './reply'
 import type { ApiReply } from '@/zeb/types'
+
+export { dataOf, rowsOf, objectOf, isOk } from './reply'
 
 export type SignMode = 0 | 1 | 2 | 5
 
@@ -30,6 +33,16 @@ export interface RequestOptions {
 }
 
 const LOST = '数据丢失了'
+
+let signOut: (() => void) | undefined
+
+/**
+ * Sets what a 1001 reply (sign-in missing or expired) clears on the app's side. The user store
+ * registers its `clearUserInfo` here when its module loads; a later call replaces the handler.
+ */
+export function setSignOutHandler(handler: (() => void) | undefined): void {
+  signOut = handler
+}
 
 // A path that ends in a blank is part of the server's protocol; the URL parser would drop it.
 function joinUrl(url: string): string {
@@ -55,7 +68,7 @@ export function signHeaders(mode: SignMode): Record<string, string> {
 }
 
 function isEnvelope(body: unknown): body is ApiReply {
-  return !!body && typeof body === 'object' && 'code' in (body as object)
+  return !!body && typeof body === 'object' && !Array.isArray(body) && 'code' in body
 }
 
 function errorToast(msg?: string) {
@@ -102,15 +115,19 @@ export async function request<T = any>(options: RequestOptions): Promise<ApiRepl
   } catch {
     /* not JSON: handled as a reply without an envelope */
   }
+  // A body that is no envelope (an error page, a bare value, a list) carries no answer: the
+  // call completes without an envelope, as a 1001 does, which every caller already reads as a
+  // failed call; rejecting here would surface in callers that only expect lost transfers to.
   if (!isEnvelope(body)) {
     if (opts.isErrorMsg) errorToast()
-    return body as ApiReply<T>
+    return undefined
   }
+  // Success is code 0 by value and nothing else: "", null and false are refusals here.
+  if (isOk(body)) return body as ApiReply<T>
   const code = Number(body.code)
-  if (code === 0) return body as ApiReply<T>
   if (code === 1001) {
     showToast({ title: body.msg || LOST, icon: 'none' })
-    useUserStore().clearUserInfo()
+    signOut?.()
     redirectDebounce(() => redirectTo('/pages/form/login'), 1200)
     return undefined
   }

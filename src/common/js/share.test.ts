@@ -1,27 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
-import { resetBridges, SCREEN_KEY, setBridge, showActionSheet, type ScreenEntry } from '@/runtime'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h as render } from 'vue'
+import { useSystemStore } from '@/zeb/store'
+import { useHarness } from '@/test/harness'
 import { miniProgramPath, shareActionSheet, shareWXmini, useShare } from './share'
 
-const system = vi.hoisted(() => ({ config: { wx_original_id: 'gh_0123' } as Record<string, unknown> }))
-
-vi.mock('@/zeb/store', () => ({ useSystemStore: () => system }))
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  showActionSheet: vi.fn(),
-}))
-
+const h = useHarness()
 const share = vi.fn()
 let log: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
+  useSystemStore().config = { wx_original_id: 'gh_0123' }
   share.mockReset().mockResolvedValue(undefined)
-  setBridge('share', { share })
+  h.bridge('share', { share })
   log = vi.spyOn(console, 'log').mockImplementation(() => {})
 })
-
-afterEach(() => resetBridges())
 
 describe('shareWXmini', () => {
   it.each([
@@ -71,26 +63,25 @@ describe('shareWXmini', () => {
 
 describe('shareActionSheet', () => {
   it('should offer the three ways and only log the choice', async () => {
-    vi.mocked(showActionSheet).mockResolvedValue({ tapIndex: 1 })
+    h.ui.showActionSheet.mockResolvedValue({ tapIndex: 1 })
     await shareActionSheet()
-    expect(showActionSheet).toHaveBeenCalledWith({ itemList: ['朋友圈', '小程序卡片', '聊天'] })
+    expect(h.ui.showActionSheet).toHaveBeenCalledWith({ itemList: ['朋友圈', '小程序卡片', '聊天'] })
     expect(log).toHaveBeenCalledWith('shareActionSheet:', 1)
-    vi.mocked(showActionSheet).mockRejectedValue({ errMsg: 'showActionSheet:fail cancel' })
+    h.ui.showActionSheet.mockRejectedValue({ errMsg: 'showActionSheet:fail cancel' })
     await expect(shareActionSheet()).resolves.toBeUndefined()
   })
 })
 
 describe('useShare', () => {
   it('should share the screen data from its buttons and its share menu', async () => {
-    const entry = { hooks: { share: [] as Array<() => unknown> } } as unknown as ScreenEntry
     let api: ReturnType<typeof useShare> | undefined
     const Screen = defineComponent({
       setup() {
         api = useShare()
-        return () => h('div')
+        return () => render('div')
       },
     })
-    const wrapper = mount(Screen, { global: { provide: { [SCREEN_KEY as symbol]: entry } } })
+    const { wrapper, entry } = await h.mountScreen(Screen)
     api!.shareData.value = { title: '拼团', path: '/pagesA/group/detail?id=1', imageUrl: 'x.png' }
     await api!.shareEvent()
     expect(share.mock.calls[0][0].miniProgram.path).toBe('/pagesA/group/detail?id=1')

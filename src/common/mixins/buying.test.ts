@@ -1,27 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { defineComponent, h, nextTick } from 'vue'
-import { hideLoading, parseUrl, setStorageSync, showLoading } from '@/runtime'
-import * as api from '@/zeb/api/buyer'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { defineComponent, h as render, nextTick } from 'vue'
+import { parseUrl, setStorageSync } from '@/runtime'
 import { navTo } from '@/zeb/helpers'
 import { useCartStore, useUserStore } from '@/zeb/store'
 import QoCart from '@/zeb/components/qo-cart/qo-cart.vue'
 import SpecPopup from '@/components/specPopup/specPopup.vue'
+import { useHarness } from '@/test/harness'
 import type { ApiReply, CartChange, CartMall, GoodsData, SkuItem } from '@/zeb/types'
 import { useBuying, type BuyingOptions } from './buying'
 
-vi.mock('@/zeb/api/buyer', () => ({ getCart: vi.fn(), addCart: vi.fn(), delCart: vi.fn() }))
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
 vi.mock('@/zeb/helpers', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/zeb/helpers')>()),
   navTo: vi.fn(),
 }))
+
+const h = useHarness({ timers: true })
+const lists = '/api/cart/lists'
+const add = '/api/cart/add'
+const del = '/api/cart/del'
 
 // A small stand-in for the mall server's cart: adds, changes and deletions show in the next load.
 let server: CartMall[]
@@ -66,8 +63,8 @@ function seed() {
 }
 
 function serve() {
-  vi.mocked(api.getCart).mockImplementation(() => reply(structuredClone(server)))
-  vi.mocked(api.addCart).mockImplementation((body) => {
+  h.road.answer(lists, () => reply(structuredClone(server)))
+  h.road.answer(add, (body: unknown) => {
     const change = body as CartChange
     const mall = server.find((m) => String(m.mall_id) === String(change.mall_id)) ?? server[0]
     const lines = mall.shops[0].lines
@@ -85,7 +82,7 @@ function serve() {
     }
     return reply()
   })
-  vi.mocked(api.delCart).mockImplementation((body) => {
+  h.road.answer(del, (body: unknown) => {
     const ids = String((body as { cart_ids: string }).cart_ids).split(',')
     for (const mall of server)
       for (const shop of mall.shops) shop.lines = shop.lines.filter((l) => !ids.includes(String(l.cart_id)))
@@ -110,8 +107,6 @@ function goods(): GoodsData {
   }
 }
 
-let pinia: Pinia
-let wrapper: VueWrapper | undefined
 let family: ReturnType<typeof useBuying>
 
 // A host screen wired as the family's notes say: two template references and the popup's events.
@@ -120,8 +115,8 @@ function mountHost(options: BuyingOptions = {}) {
     setup() {
       family = useBuying(options)
       return () => [
-        h(QoCart, { ref: 'qoCart' }),
-        h(SpecPopup, {
+        render(QoCart, { ref: 'qoCart' }),
+        render(SpecPopup, {
           ref: 'spec',
           show: family.show.value,
           specData: family.specData.value,
@@ -133,8 +128,7 @@ function mountHost(options: BuyingOptions = {}) {
       ]
     },
   })
-  wrapper = mount(Host, { global: { plugins: [pinia] }, attachTo: document.body })
-  return wrapper
+  return h.mount(Host, { attachTo: document.body })
 }
 
 async function openFor(record: GoodsData, options: BuyingOptions = {}) {
@@ -156,10 +150,7 @@ function handedOver() {
 }
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  vi.useFakeTimers()
-  pinia = createPinia()
-  setActivePinia(pinia)
+  vi.mocked(navTo).mockClear()
   seed()
   serve()
   const user = useUserStore()
@@ -168,21 +159,15 @@ beforeEach(() => {
   setStorageSync('addressInfo', { address_id: 1, name: '张三' })
 })
 
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.useRealTimers()
-})
-
 describe('useBuying buy-now', () => {
   it('should set the line to the minimum, tick only it and confirm 500 ms after the reload', async () => {
     const w = await openFor(goods())
     expect(skuOf(0).cartNum).toBe(5)
     await w.find('[data-test="spec-buy"]').trigger('click')
-    expect(showLoading).toHaveBeenCalledWith({ title: '', mask: false })
-    expect(api.addCart).toHaveBeenCalledWith({ quatity: 1, mall_id: 1, good_id: 7, sku_id: 11, cart_id: 1 })
+    expect(h.ui.showLoading).toHaveBeenCalledWith({ title: '', mask: false })
+    expect(h.road.bodies(add)).toContainEqual({ quatity: 1, mall_id: 1, good_id: 7, sku_id: 11, cart_id: 1 })
     await flushPromises()
-    expect(api.getCart).toHaveBeenCalledTimes(2)
+    expect(h.road.calls(lists)).toHaveLength(2)
     const lines = useCartStore().cartList[0].shops[0].lines
     expect(lines.map((l) => l.checked)).toEqual([true, false])
     vi.advanceTimersByTime(499)
@@ -224,32 +209,32 @@ describe('useBuying buy-now', () => {
     await w.find('[data-test="spec-buy"]').trigger('click')
     await flushPromises()
     vi.advanceTimersByTime(500)
-    expect(api.addCart).toHaveBeenCalledTimes(1)
+    expect(h.road.calls(add)).toHaveLength(1)
     expect(vi.mocked(navTo).mock.calls).toHaveLength(1)
   })
 
   it('should let a later buy-now through when a refused reload never completed the first', async () => {
     const w = await openFor(goods())
-    vi.mocked(api.getCart).mockImplementation(() => reply(null, 1))
+    h.road.answer(lists, () => reply(null, 1))
     await w.find('[data-test="spec-buy"]').trigger('click')
     await flushPromises()
     vi.advanceTimersByTime(3000)
     await nextTick()
     await w.find('[data-test="spec-buy"]').trigger('click')
-    expect(api.addCart).toHaveBeenCalledTimes(2)
+    expect(h.road.calls(add)).toHaveLength(2)
   })
 
   it.each([
     ['the transfer fails', () => Promise.reject({ errMsg: 'request:fail timeout' })],
     ['the server refuses', () => reply(null, 1)],
   ])('should stop, take the overlay away and restore the quantity when %s', async (_name, answer) => {
-    vi.mocked(api.addCart).mockImplementation(answer)
+    h.road.answer(add, answer)
     const w = await openFor(goods())
     await w.find('[data-test="spec-buy"]').trigger('click')
     await flushPromises()
     vi.advanceTimersByTime(1000)
-    expect(hideLoading).toHaveBeenCalled()
-    expect(api.getCart).toHaveBeenCalledTimes(1)
+    expect(h.ui.hideLoading).toHaveBeenCalled()
+    expect(h.road.calls(lists)).toHaveLength(1)
     expect(navTo).not.toHaveBeenCalled()
     expect(skuOf(0).cartNum).toBe(5)
     expect(family.goodsSpec.cart_num).toBe(5)
@@ -262,7 +247,7 @@ describe('useBuying cart lines', () => {
     await w.findAll('[data-test="spec-value"]')[1].trigger('click')
     expect(family.goodsSpec.spec_id).toBe(12)
     await w.find('[data-test="spec-add"]').trigger('click')
-    expect(api.addCart).toHaveBeenLastCalledWith({
+    expect(h.road.bodies(add).at(-1)).toEqual({
       quatity: 1,
       mall_id: 1,
       good_id: 7,
@@ -278,13 +263,16 @@ describe('useBuying cart lines', () => {
 
     await family.numberboxCall({ value: 0, data: 0, fristAdd: false })
     await flushPromises()
-    expect(api.delCart).toHaveBeenCalledWith({ cart_ids: '10' }, false)
+    expect(h.road.calls(del).map((c) => [c.body, c.options?.loading])).toContainEqual([
+      { cart_ids: '10' },
+      false,
+    ])
     expect(family.goodsSpec.cart_id).toBe('')
     expect(skuOf(1).cart_id).toBe('')
     vi.advanceTimersByTime(10)
     await nextTick()
     await w.find('[data-test="spec-add"]').trigger('click')
-    expect(api.addCart).toHaveBeenLastCalledWith({
+    expect(h.road.bodies(add).at(-1)).toEqual({
       quatity: 1,
       mall_id: 1,
       good_id: 7,
@@ -301,8 +289,8 @@ describe('useBuying cart lines', () => {
     })
     expect(family.goodsSpec).toMatchObject({ spec_id: 11, stock: 0, mall_id: 1 })
     await w.find('.spec-popup [data-test="spec-qty"] .qo-number-box__plus').trigger('click')
-    expect(showLoading).not.toHaveBeenCalled()
-    expect(api.addCart).toHaveBeenCalledWith({
+    expect(h.ui.showLoading).not.toHaveBeenCalled()
+    expect(h.road.bodies(add)).toContainEqual({
       quatity: 6,
       store_id: '',
       mall_id: 1,
@@ -312,7 +300,7 @@ describe('useBuying cart lines', () => {
     })
     await flushPromises()
     // not a first add: no reload
-    expect(api.getCart).toHaveBeenCalledTimes(1)
+    expect(h.road.calls(lists)).toHaveLength(1)
   })
 
   it('should send a user without a phone number to sign in', async () => {
@@ -320,7 +308,7 @@ describe('useBuying cart lines', () => {
     useUserStore().userInfo = { token: 'tok' }
     await family.numberboxCall({ value: 2, data: 0, fristAdd: false })
     expect(navTo).toHaveBeenCalledWith('/pages/form/login')
-    expect(api.addCart).not.toHaveBeenCalled()
+    expect(h.road.calls(add)).toHaveLength(0)
   })
 
   it('should close the popup and start the next opening at the first value', async () => {

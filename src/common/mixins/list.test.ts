@@ -1,20 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-
-const nav = vi.hoisted(() => ({ redirectTo: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  redirectTo: nav.redirectTo,
-  showToast: nav.showToast,
-}))
-
-import { resetTimingState } from '@/zeb/utils'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h as render } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
 import { request } from '@/zeb/request'
+import { deferred, useHarness } from '@/test/harness'
 import QoScrollView from '@/zeb/components/qo-scroll-view/qo-scroll-view.vue'
 import QoLoadMore from '@/zeb/components/qo-load-more/qo-load-more.vue'
 import { usePagedList, type PagedListOptions } from './list'
+
+const h = useHarness({ timers: true, road: 'http' })
 
 type List = ReturnType<typeof usePagedList>
 
@@ -25,7 +18,7 @@ function mountList(options: PagedListOptions) {
     setup() {
       list = usePagedList(options)
       return () =>
-        h(
+        render(
           QoScrollView,
           {
             ref: 'qoScrollView',
@@ -33,7 +26,7 @@ function mountList(options: PagedListOptions) {
             onScrolltolower: list.scrolltolower,
           },
           () => [
-            h(QoLoadMore, {
+            render(QoLoadMore, {
               status: list.more.value,
               contentText: list.moreText,
               onClickLoadMore: list.scrolltolower,
@@ -42,18 +35,8 @@ function mountList(options: PagedListOptions) {
         )
     },
   })
-  const wrapper = mount(Screen)
+  const wrapper = h.mount(Screen)
   return { wrapper, list }
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
 }
 
 async function pull(wrapper: VueWrapper) {
@@ -64,18 +47,6 @@ async function pull(wrapper: VueWrapper) {
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0)
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  resetTimingState()
-  nav.redirectTo.mockReset()
-  nav.showToast.mockReset()
-})
-afterEach(() => {
-  resetTimingState()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
 
 describe('usePagedList paging', () => {
   it('should wait 500 ms for the first page, then load later pages at once until a short page', async () => {
@@ -200,8 +171,7 @@ describe('usePagedList beside other waits', () => {
 
   /** A server call answered with `code`, as the request layer handles it. */
   function answered(code: number) {
-    setActivePinia(createPinia())
-    vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ code, msg: '请先登录', data: null })))
+    h.road.answer('/api/user/userinfo', { code, msg: '请先登录', data: null })
     return request({ url: '/api/user/userinfo', isErrorMsg: false })
   }
 
@@ -227,8 +197,8 @@ describe('usePagedList beside other waits', () => {
         await step()
         await answered(1001)
         await vi.advanceTimersByTimeAsync(1200)
-        expect(nav.redirectTo).toHaveBeenCalledTimes(1)
-        expect(nav.redirectTo).toHaveBeenCalledWith('/pages/form/login')
+        expect(h.ui.redirectTo).toHaveBeenCalledTimes(1)
+        expect(h.ui.redirectTo).toHaveBeenCalledWith('/pages/form/login')
       },
     ],
     [
@@ -238,8 +208,8 @@ describe('usePagedList beside other waits', () => {
         await answered(1016)
         await step()
         await vi.advanceTimersByTimeAsync(1200)
-        expect(nav.redirectTo).toHaveBeenCalledTimes(1)
-        expect(nav.redirectTo).toHaveBeenCalledWith('/pages/form/bind')
+        expect(h.ui.redirectTo).toHaveBeenCalledTimes(1)
+        expect(h.ui.redirectTo).toHaveBeenCalledWith('/pages/form/bind')
       },
     ],
   ]

@@ -1,22 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { currentScreens, getStorageSync, setStorageSync, showToast } from '@/runtime'
-import { login } from '@/zeb/api/buyer'
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { getStorageSync, setStorageSync } from '@/runtime'
 import { navBack, navTo, reLaunch } from '@/zeb/helpers'
+import { useSystemStore, useUserStore } from '@/zeb/store'
+import { deferred, failure, NO_ENVELOPE, useHarness } from '@/test/harness'
 import Login from './login.vue'
 
-const store = vi.hoisted(() => ({
-  user: { SET_STATE: (() => {}) as (r: unknown) => void, getUserInfo: (() => {}) as () => Promise<void> },
-  system: { config: { project_name: '趣选商城', project_logo: '/uploads/logo.png' }, custom: { top: 0 } },
-}))
-
-vi.mock('@/zeb/api/buyer', () => ({ login: vi.fn() }))
-vi.mock('@/zeb/store', () => ({ useUserStore: () => store.user, useSystemStore: () => store.system }))
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  showToast: vi.fn(),
-  currentScreens: vi.fn(),
-}))
 vi.mock('@/zeb/helpers', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/zeb/helpers')>()),
   navTo: vi.fn(),
@@ -24,23 +13,18 @@ vi.mock('@/zeb/helpers', async (importOriginal) => ({
   reLaunch: vi.fn(),
 }))
 
+const h = useHarness({ timers: { toFake: ['setTimeout', 'clearTimeout'] } })
+const passLogin = '/api/login/passLogin'
+
 const USER = { token: 'tok-1', user_id: 7, phone: '13812345678', nick_name: '小趣' }
 const OK = { code: 0, msg: '登录成功', data: USER, time: 1700000000 }
 
 let wrapper: VueWrapper
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
+let setState: MockInstance
+let getUserInfo: MockInstance
 
 function mountPage() {
-  wrapper = mount(Login, { attachTo: document.body })
+  wrapper = h.mount(Login, { attachTo: document.body })
   return wrapper
 }
 
@@ -58,25 +42,17 @@ async function tapSubmit() {
   await flushPromises()
 }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
+const toasts = () => h.toasts()
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  store.user.SET_STATE = vi.fn()
-  store.user.getUserInfo = vi.fn(() => new Promise<void>(() => {}))
-  vi.mocked(login).mockReset()
-  vi.mocked(showToast).mockReset()
-  vi.mocked(currentScreens)
-    .mockReset()
-    .mockReturnValue([{}, {}] as never)
+  useSystemStore().config = { project_name: '趣选商城', project_logo: '/uploads/logo.png' }
+  const user = useUserStore()
+  setState = vi.spyOn(user, 'SET_STATE')
+  getUserInfo = vi.spyOn(user, 'getUserInfo').mockImplementation(() => new Promise<void>(() => {}))
+  h.ui.currentScreens.mockReturnValue([{}, {}] as never)
   vi.mocked(navTo).mockReset()
   vi.mocked(navBack).mockReset()
   vi.mocked(reLaunch).mockReset()
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  vi.useRealTimers()
 })
 
 describe('sign-in form checks', () => {
@@ -84,7 +60,7 @@ describe('sign-in form checks', () => {
     mountPage()
     await tapSubmit()
     expect(toasts()).toEqual([{ title: '请阅读并同意协议和政策', icon: 'none' }])
-    expect(login).not.toHaveBeenCalled()
+    expect(h.road.calls(passLogin)).toHaveLength(0)
   })
 
   it.each([
@@ -99,7 +75,7 @@ describe('sign-in form checks', () => {
     await fill(mobile, passwords)
     await tapSubmit()
     expect(toasts()).toEqual([{ title: message, icon: 'none' }])
-    expect(login).not.toHaveBeenCalled()
+    expect(h.road.calls(passLogin)).toHaveLength(0)
     // the fields keep what was typed and the button is free again
     expect((account().element as HTMLInputElement).value).toBe(mobile)
     expect(wrapper.find('[data-test="login-submit"]').classes()).not.toContain('van-button--loading')
@@ -123,24 +99,24 @@ describe('sign-in success', () => {
     ['goes back over another screen', [{}, {}], 'back'],
     ['relaunches the home page when alone', [{}], 'home'],
   ])('should store the user and %s after 1500 ms', async (_name, screens, leave) => {
-    vi.mocked(currentScreens).mockReturnValue(screens as never)
-    vi.mocked(login).mockResolvedValue(OK)
+    h.ui.currentScreens.mockReturnValue(screens as never)
+    h.road.answer(passLogin, OK)
     setStorageSync('addressInfo', { name: '收件人' })
     mountPage()
     await fill('13812345678', 'secret1')
     await tapSubmit()
 
-    expect(login).toHaveBeenCalledWith({ account: '13812345678', password: 'secret1' })
+    expect(h.road.bodies(passLogin)).toEqual([{ account: '13812345678', password: 'secret1' }])
     expect(toasts()).toEqual([{ title: '登录成功' }])
     // the previous user's address goes from the state as well as from storage
-    expect(store.user.SET_STATE).toHaveBeenCalledWith({
+    expect(setState).toHaveBeenCalledWith({
       userInfo: USER,
       userInfoTime: 1700000000,
       addressInfo: {},
     })
     expect(getStorageSync('userInfo')).toEqual(USER)
     expect(getStorageSync('addressInfo')).toBeUndefined()
-    expect(store.user.getUserInfo).toHaveBeenCalledTimes(1)
+    expect(getUserInfo).toHaveBeenCalledTimes(1)
 
     vi.advanceTimersByTime(1499)
     expect(navBack).not.toHaveBeenCalled()
@@ -156,18 +132,18 @@ describe('sign-in success', () => {
   })
 
   it('should send nothing more when tapped during the wait', async () => {
-    vi.mocked(login).mockResolvedValue(OK)
+    h.road.answer(passLogin, OK)
     mountPage()
     await fill('13812345678', 'secret1')
     await tapSubmit()
     await tapSubmit()
     vi.advanceTimersByTime(1000)
     await tapSubmit()
-    expect(login).toHaveBeenCalledTimes(1)
+    expect(h.road.calls(passLogin)).toHaveLength(1)
   })
 
   it('should not close the next screen when the page went away during the wait', async () => {
-    vi.mocked(login).mockResolvedValue(OK)
+    h.road.answer(passLogin, OK)
     mountPage()
     await fill('13812345678', 'secret1')
     await tapSubmit()
@@ -184,12 +160,12 @@ describe('sign-in success', () => {
   })
 
   it('should treat a success reply without a user record as a failure', async () => {
-    vi.mocked(login).mockResolvedValue({ code: 0, msg: '', data: null, time: 1 } as never)
+    h.road.answer(passLogin, { code: 0, msg: '', data: null, time: 1 })
     mountPage()
     await fill('13812345678', 'secret1')
     await tapSubmit()
     expect(toasts()).toEqual([{ title: '数据丢失了', icon: 'none' }])
-    expect(store.user.SET_STATE).not.toHaveBeenCalled()
+    expect(setState).not.toHaveBeenCalled()
     expect(getStorageSync('userInfo')).toBeUndefined()
     vi.advanceTimersByTime(2000)
     expect(navBack).not.toHaveBeenCalled()
@@ -199,42 +175,41 @@ describe('sign-in success', () => {
 describe('sign-in refused or lost', () => {
   it('should keep the page, send once for a double tap and allow another try', async () => {
     const reply = deferred<unknown>()
-    vi.mocked(login).mockReturnValueOnce(reply.promise as never)
+    h.road.answer(passLogin, () => reply.promise)
     setStorageSync('addressInfo', { name: '收件人' })
     mountPage()
     await fill('13812345678', 'wrong-pass')
     await wrapper.find('[data-test="login-submit"]').trigger('click')
     await wrapper.find('[data-test="login-submit"]').trigger('click')
     await flushPromises()
-    expect(login).toHaveBeenCalledTimes(1)
+    expect(h.road.calls(passLogin)).toHaveLength(1)
 
     reply.resolve({ code: '1', msg: '账号或密码错误', data: [] })
     await flushPromises()
     expect(toasts()).toEqual([{ title: '账号或密码错误', icon: 'none' }])
-    expect(store.user.SET_STATE).not.toHaveBeenCalled()
+    expect(setState).not.toHaveBeenCalled()
     expect(getStorageSync('userInfo')).toBeUndefined()
     expect(getStorageSync('addressInfo')).toEqual({ name: '收件人' })
     vi.advanceTimersByTime(2000)
     expect(navBack).not.toHaveBeenCalled()
     expect((password().element as HTMLInputElement).value).toBe('wrong-pass')
 
-    vi.mocked(login).mockResolvedValueOnce({ code: 1, msg: '账号或密码错误', data: [] } as never)
+    h.road.answer(passLogin, { code: 1, msg: '账号或密码错误', data: [] })
     await tapSubmit()
-    expect(login).toHaveBeenCalledTimes(2)
+    expect(h.road.calls(passLogin)).toHaveLength(2)
   })
 
   it.each([
-    ['a lost transfer', () => Promise.reject({ errMsg: 'request:fail' }), []],
-    ['a 1001 reply (no envelope)', () => Promise.resolve(undefined), []],
+    ['a lost transfer', failure('request:fail'), []],
+    ['a 1001 reply (no envelope)', NO_ENVELOPE, []],
   ])('should only free the button after %s', async (_name, reply, shown) => {
-    vi.mocked(login).mockImplementationOnce(reply as never)
+    h.road.answer(passLogin, reply, { code: 1, msg: 'x', data: [] })
     mountPage()
     await fill('13812345678', 'secret1')
     await tapSubmit()
     expect(toasts()).toEqual(shown)
-    vi.mocked(login).mockResolvedValueOnce({ code: 1, msg: 'x', data: [] } as never)
     await tapSubmit()
-    expect(login).toHaveBeenCalledTimes(2)
+    expect(h.road.calls(passLogin)).toHaveLength(2)
   })
 })
 

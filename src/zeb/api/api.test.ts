@@ -1,18 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-
-vi.mock('@/zeb/request', () => ({
-  request: vi.fn(),
-  upload: vi.fn(),
-  uploadImg: vi.fn(),
-  uploadFile: vi.fn(),
-  uploadApi: vi.fn(),
-}))
-
 import * as requestModule from '@/zeb/request'
+import { ok, useHarness } from '@/test/harness'
 import * as buyer from './buyer'
 import * as partner from './partner'
 
-const request = vi.mocked(requestModule.request)
+const h = useHarness()
 
 type Client = 'buyer' | 'partner'
 type AnyFn = (...args: unknown[]) => unknown
@@ -236,21 +228,20 @@ const modules: Record<Client, Record<string, unknown>> = { buyer, partner }
 const operation = (client: Client, op: string) => modules[client][op] as AnyFn
 
 beforeEach(() => {
-  request.mockReset()
+  h.road.answer('*', ok(null))
 })
 
 describe('API clients', () => {
   it.each(cases)('$client $op $args sends to $url', (c) => {
-    const reply = Promise.resolve({ code: 0, msg: '', data: null })
-    request.mockReturnValue(reply)
     const fn = operation(c.client, c.op)
     const body = { probe: c.op }
 
     const returned = c.noBody ? fn() : fn(body, ...(c.args ?? []))
 
-    expect(returned).toBe(reply)
-    expect(request).toHaveBeenCalledTimes(1)
-    const sent = request.mock.calls[0][0]
+    expect(h.road.sent).toHaveLength(1)
+    // the request layer's own promise, handed back unchanged
+    expect(returned).toBe(h.road.sent[0].reply)
+    const sent = h.road.sent[0].options!
     expect(sent.url).toBe(c.url)
     expect(sent.method ?? 'POST').toBe('POST')
     expect(sent.data).toEqual(c.noBody ? {} : body)
@@ -262,7 +253,7 @@ describe('API clients', () => {
     if (!c.noBody) {
       // Called without a body, an operation sends an empty object.
       fn(undefined, ...(c.args ?? []))
-      expect(request.mock.calls[1][0].data).toEqual({})
+      expect(h.road.sent[1].options!.data).toEqual({})
     }
   })
 
@@ -284,16 +275,16 @@ describe('API clients', () => {
   )
 
   it('passes the uploads through to the request layer', async () => {
-    vi.mocked(requestModule.upload).mockResolvedValue('https://mall.test/a.png')
-    vi.mocked(requestModule.uploadApi).mockResolvedValue({ code: 0, msg: '', data: { url: '/a.png' } })
+    const upload = vi.spyOn(requestModule, 'upload').mockResolvedValue('https://mall.test/a.png')
+    const uploadApi = vi.spyOn(requestModule, 'uploadApi').mockResolvedValue(ok({ url: '/a.png' }))
 
     expect(buyer.upload).toBe(requestModule.upload)
     expect(buyer.uploadImg).toBe(requestModule.uploadImg)
     expect(buyer.uploadFile).toBe(requestModule.uploadFile)
     expect(partner.uploadApi).toBe(requestModule.uploadApi)
     await expect(buyer.buyerApi.upload(1)).resolves.toBe('https://mall.test/a.png')
-    expect(requestModule.upload).toHaveBeenCalledWith(1)
+    expect(upload).toHaveBeenCalledWith(1)
     await partner.partnerApi.uploadApi('blob:1')
-    expect(requestModule.uploadApi).toHaveBeenCalledWith('blob:1')
+    expect(uploadApi).toHaveBeenCalledWith('blob:1')
   })
 })

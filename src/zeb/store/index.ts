@@ -8,6 +8,7 @@ export { useSystemStore } from './modules/system'
 export type { UserState, SendCodeParams } from './modules/user'
 export type { CartState, CheckChange, DelCartParams } from './modules/cart'
 export type { SystemState, ThemeStyle } from './modules/system'
+export type { StateKeyChange } from './state'
 
 /** The one store of the process; the request layer reaches it outside components too. */
 export const pinia = createPinia()

@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { Picker } from 'vant'
+import { useHarness } from '@/test/harness'
 import type { ApiReply, RegionRecord } from '@/zeb/types'
 import AddressSelection from './addressSelection.vue'
 import type { RegionChange } from './types'
 
-vi.mock('@/zeb/api/buyer', () => ({ sysAddressList: vi.fn() }))
-const { sysAddressList } = await import('@/zeb/api/buyer')
-const api = vi.mocked(sysAddressList)
+const h = useHarness({ timers: true })
+const regions = '/api/system/address'
 
 const r = (region_id: number, region_name: string): RegionRecord => ({ region_id, region_name })
 
@@ -37,13 +36,10 @@ function answer(pid: number) {
 type Wrapper = VueWrapper<InstanceType<typeof AddressSelection>>
 let wrapper: Wrapper
 
-async function flush() {
-  for (let i = 0; i < 200; i++) await Promise.resolve()
-  await nextTick()
-}
+const flush = h.flush
 
 function mountPicker(props: Record<string, unknown> = {}, slots?: Record<string, string>) {
-  wrapper = mount(AddressSelection, { props, slots }) as Wrapper
+  wrapper = h.mount(AddressSelection, { props, slots }) as Wrapper
   return wrapper
 }
 
@@ -82,7 +78,7 @@ async function confirm() {
 }
 
 function pids() {
-  return api.mock.calls.map(([body]) => (body as { pid: number }).pid)
+  return h.road.bodies(regions).map((body) => (body as { pid: number }).pid)
 }
 
 function changes() {
@@ -90,22 +86,15 @@ function changes() {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers()
   failures = {}
-  api.mockReset()
-  api.mockImplementation((body?: object) => answer((body as { pid: number }).pid))
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  vi.useRealTimers()
+  h.road.answer(regions, (body: unknown) => answer((body as { pid: number }).pid))
 })
 
 describe('addressSelection start', () => {
   it('should show the first province, city and district one second after mounting', async () => {
     mountPicker()
     await vi.advanceTimersByTimeAsync(999)
-    expect(api).not.toHaveBeenCalled()
+    expect(h.road.sent).toEqual([])
     await startUp()
     expect(pids()).toEqual([0, 11, 1101])
     expect(wrapper.find('.address-selection__placeholder').text()).toBe('选择地址')

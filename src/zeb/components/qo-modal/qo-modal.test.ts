@@ -1,11 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { closeTopOverlay } from '@/runtime'
+import { useHarness } from '@/test/harness'
 import QoModal from './qo-modal.vue'
 import type { ModalOptions } from './types'
 
 type Modal = VueWrapper<InstanceType<typeof QoModal>>
+
+const h = useHarness({ timers: true })
 
 let wrapper: Modal
 
@@ -24,13 +27,7 @@ function isShown(w: Modal) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  wrapper = mount(QoModal)
-})
-
-afterEach(() => {
-  wrapper.unmount()
-  vi.useRealTimers()
+  wrapper = h.mount(QoModal)
 })
 
 describe('qo-modal display states', () => {
@@ -194,7 +191,7 @@ describe('qo-modal options', () => {
   })
 
   it('should render the default slot under the content', async () => {
-    const w = mount(QoModal, { slots: { default: '<input class="reason" />' } })
+    const w = h.mount(QoModal, { slots: { default: '<input class="reason" />' } })
     await open(w as Modal, { content: '拒绝？' })
     expect(w.find('.qo-modal__scroll .reason').exists()).toBe(true)
     w.unmount()
@@ -217,6 +214,5 @@ describe('qo-modal back press', () => {
     await open(wrapper)
     wrapper.unmount()
     expect(closeTopOverlay()).toBe(false)
-    wrapper = mount(QoModal)
   })
 })

@@ -1,10 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { useHarness } from '@/test/harness'
 import QoPasswordInput from './qo-password-input.vue'
 
 vi.mock('@/zeb/helpers', () => ({ navTo: vi.fn() }))
 const helpers = await import('@/zeb/helpers')
+
+const h = useHarness()
 
 let wrapper: VueWrapper<InstanceType<typeof QoPasswordInput>>
 
@@ -23,12 +26,10 @@ function isOpen() {
 }
 
 beforeEach(async () => {
-  wrapper = mount(QoPasswordInput)
+  wrapper = h.mount(QoPasswordInput)
   wrapper.vm.show()
   await nextTick()
 })
-
-afterEach(() => wrapper.unmount())
 
 describe('qo-password-input', () => {
   it('should draw six cells and a keypad of 1-9, a blank key, 0 and delete', () => {
@@ -51,7 +52,7 @@ describe('qo-password-input', () => {
 
   it('should close and clear when the caller cancels at the sixth digit', async () => {
     let submitted = ''
-    const w = mount(QoPasswordInput, {
+    const w = h.mount(QoPasswordInput, {
       props: {
         onInput: (text: string) => {
           if (text.length === 6) {

@@ -1,8 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { Picker } from 'vant'
+import { useHarness } from '@/test/harness'
 import QoPicker from './qo-picker.vue'
+
+const h = useHarness()
 
 const rows = [
   { name: '满100减10', item: { coupon_user_id: 7 } },
@@ -12,10 +15,8 @@ const rows = [
 
 let wrapper: VueWrapper<InstanceType<typeof QoPicker>>
 
-afterEach(() => wrapper?.unmount())
-
 async function open(success = vi.fn()) {
-  wrapper = mount(QoPicker)
+  wrapper = h.mount(QoPicker)
   wrapper.vm.showModal({ title: '优惠券', list: rows, keys: 'name', success })
   await nextTick()
   return success

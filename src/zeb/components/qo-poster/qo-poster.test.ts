@@ -1,32 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
+import * as runtime from '@/runtime'
 import { installCanvasFakes } from '@/zeb/mixins/poster-fakes'
+import { useHarness } from '@/test/harness'
+import QoPoster from './qo-poster.vue'
 import type { PosterOptions } from './types'
 
-const rt = vi.hoisted(() => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-  registerFile: vi.fn(() => 'blob:poster-1'),
+const h = useHarness({ timers: true })
+const bridge = {
   saveToAlbum: vi.fn(() => Promise.resolve()),
   share: vi.fn(() => Promise.resolve()),
-}))
-
-vi.mock('@/runtime', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/runtime')>()
-  return {
-    ...real,
-    showLoading: rt.showLoading,
-    hideLoading: rt.hideLoading,
-    showToast: rt.showToast,
-    showModal: rt.showModal,
-    registerFile: rt.registerFile,
-    bridges: { ...real.bridges, image: { saveToAlbum: rt.saveToAlbum }, share: { share: rt.share } },
-  }
-})
-
-import QoPoster from './qo-poster.vue'
+}
 
 type Poster = VueWrapper<InstanceType<typeof QoPoster>>
 
@@ -49,15 +33,15 @@ const layer = (w: Poster) => w.find('.qo-poster__layer')
 const buttons = (w: Poster) => w.findAll('.qo-poster__btn')
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  for (const f of Object.values(rt)) f.mockClear()
+  for (const f of Object.values(bridge)) f.mockClear()
+  h.bridge('image', { saveToAlbum: bridge.saveToAlbum })
+  h.bridge('share', { share: bridge.share })
+  vi.spyOn(runtime, 'registerFile').mockReturnValue('blob:poster-1')
   fakes = installCanvasFakes()
-  wrapper = mount(QoPoster)
+  wrapper = h.mount(QoPoster)
 })
 
 afterEach(() => {
-  wrapper.unmount()
-  vi.useRealTimers()
   vi.unstubAllGlobals()
 })
 
@@ -66,7 +50,7 @@ describe('qo-poster drawing', () => {
     wrapper.vm.showModal(goods)
     await wrapper.vm.$nextTick()
     expect(layer(wrapper).classes()).not.toContain('qo-poster--show')
-    expect(rt.showLoading).toHaveBeenCalledWith({ title: '绘制中' })
+    expect(h.ui.showLoading).toHaveBeenCalledWith({ title: '绘制中' })
     await vi.advanceTimersByTimeAsync(10)
     expect(layer(wrapper).classes()).toContain('qo-poster--show')
     await vi.advanceTimersByTimeAsync(600)
@@ -75,7 +59,7 @@ describe('qo-poster drawing', () => {
     expect(canvas.id).toBe('canvasdrawer')
     expect([canvas.width, canvas.height]).toEqual([1200, 1656])
     expect(wrapper.emitted('change')).toEqual([['blob:poster-1']])
-    expect(rt.hideLoading).toHaveBeenCalled()
+    expect(h.ui.hideLoading).toHaveBeenCalled()
     expect(wrapper.find('img').attributes('src')).toBe('blob:poster-1')
     // 600 units wide, 600 × 414 / 300 high.
     expect((wrapper.find('.qo-poster__picture').element as HTMLElement).style.height).toBe(
@@ -89,10 +73,10 @@ describe('qo-poster drawing', () => {
     wrapper.vm.hideModal()
     await vi.advanceTimersByTimeAsync(300)
     expect(layer(wrapper).exists()).toBe(false)
-    rt.showLoading.mockClear()
+    h.ui.showLoading.mockClear()
 
     await openAndDraw(wrapper, { width: 300, height: 514, views: [{ type: 'text', content: '别的' }] })
-    expect(rt.showLoading).not.toHaveBeenCalled()
+    expect(h.ui.showLoading).not.toHaveBeenCalled()
     expect(fakes.contexts[0].texts()).toEqual([])
     expect(wrapper.emitted('change')).toHaveLength(1)
     expect(wrapper.find('img').attributes('src')).toBe('blob:poster-1')
@@ -101,7 +85,7 @@ describe('qo-poster drawing', () => {
   it('should draw again on the next opening after a failed export', async () => {
     fakes.toBlob.mockImplementationOnce((cb: BlobCallback) => cb(null))
     await openAndDraw(wrapper)
-    expect(rt.showToast).toHaveBeenCalledWith({ title: '图片生成失败', icon: 'none' })
+    expect(h.ui.showToast).toHaveBeenCalledWith({ title: '图片生成失败', icon: 'none' })
     expect(buttons(wrapper)).toHaveLength(0)
     wrapper.vm.hideModal()
     await vi.advanceTimersByTimeAsync(300)
@@ -139,28 +123,28 @@ describe('qo-poster save and share', () => {
     await openAndDraw(wrapper)
     await buttons(wrapper)[0].trigger('click')
     await vi.advanceTimersByTimeAsync(300)
-    expect(rt.saveToAlbum).toHaveBeenCalledExactlyOnceWith('blob:poster-1')
-    expect(rt.showToast).toHaveBeenCalledWith({ title: '保存成功' })
+    expect(bridge.saveToAlbum).toHaveBeenCalledExactlyOnceWith('blob:poster-1')
+    expect(h.ui.showToast).toHaveBeenCalledWith({ title: '保存成功' })
     expect(layer(wrapper).exists()).toBe(false)
   })
 
   it('should save once for a double tap', async () => {
     let finish: () => void = () => {}
-    rt.saveToAlbum.mockImplementationOnce(() => new Promise<void>((r) => (finish = r)))
+    bridge.saveToAlbum.mockImplementationOnce(() => new Promise<void>((r) => (finish = r)))
     await openAndDraw(wrapper)
     await buttons(wrapper)[0].trigger('click')
     await buttons(wrapper)[0].trigger('click')
     finish()
     await vi.advanceTimersByTimeAsync(0)
-    expect(rt.saveToAlbum).toHaveBeenCalledTimes(1)
-    expect(rt.showToast).toHaveBeenCalledTimes(1)
+    expect(bridge.saveToAlbum).toHaveBeenCalledTimes(1)
+    expect(h.ui.showToast).toHaveBeenCalledTimes(1)
   })
 
   it('should share the picture as an image to a chat and close on success', async () => {
     await openAndDraw(wrapper)
     await buttons(wrapper)[1].trigger('click')
     await vi.advanceTimersByTimeAsync(300)
-    expect(rt.share).toHaveBeenCalledExactlyOnceWith({
+    expect(bridge.share).toHaveBeenCalledExactlyOnceWith({
       provider: 'weixin',
       scene: 'WXSceneSession',
       type: 2,
@@ -170,23 +154,23 @@ describe('qo-poster save and share', () => {
   })
 
   it.each([
-    ['save', 0, rt.saveToAlbum],
-    ['share', 1, rt.share],
+    ['save', 0, bridge.saveToAlbum],
+    ['share', 1, bridge.share],
   ] as const)('should leave the sheet open and say nothing when %s fails', async (_kind, index, bridge) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     bridge.mockImplementationOnce(() => Promise.reject({ errMsg: 'fail cancel' }))
     await openAndDraw(wrapper)
-    rt.showToast.mockClear()
+    h.ui.showToast.mockClear()
     await buttons(wrapper)[index].trigger('click')
     await vi.advanceTimersByTimeAsync(300)
-    expect(rt.showToast).not.toHaveBeenCalled()
+    expect(h.ui.showToast).not.toHaveBeenCalled()
     expect(layer(wrapper).classes()).toContain('qo-poster--show')
     warn.mockRestore()
   })
 
   it('should refuse to save or share before a picture exists', async () => {
     await wrapper.vm.opreate('save')
-    expect(rt.showToast).toHaveBeenCalledWith({ title: '图片生成失败：系统不兼容', icon: 'none' })
-    expect(rt.saveToAlbum).not.toHaveBeenCalled()
+    expect(h.ui.showToast).toHaveBeenCalledWith({ title: '图片生成失败：系统不兼容', icon: 'none' })
+    expect(bridge.saveToAlbum).not.toHaveBeenCalled()
   })
 })

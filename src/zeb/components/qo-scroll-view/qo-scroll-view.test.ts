@@ -1,7 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { useHarness } from '@/test/harness'
 import QoScrollView from './qo-scroll-view.vue'
 import type { QoScrollViewExpose } from './types'
+
+const h = useHarness({ timers: true })
 
 // happy-dom lays nothing out: give the scroll area a fixed geometry the tests can move.
 function geometry(el: HTMLElement, g: { scrollHeight: number; clientHeight: number }) {
@@ -29,12 +32,9 @@ async function scrollTo(wrapper: VueWrapper, offset: number) {
 
 const api = (w: VueWrapper) => w.vm as unknown as QoScrollViewExpose
 
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => vi.useRealTimers())
-
 describe('qo-scroll-view pull-to-refresh', () => {
   it('should emit refresherrefresh after a pull of 60 px and not for a shorter one', async () => {
-    const wrapper = mount(QoScrollView)
+    const wrapper = h.mount(QoScrollView)
     await pullBy(wrapper, 59)
     expect(wrapper.emitted('refresherrefresh')).toBeUndefined()
     await pullBy(wrapper, 60)
@@ -43,7 +43,7 @@ describe('qo-scroll-view pull-to-refresh', () => {
   })
 
   it('should emit once until refresherEnd', async () => {
-    const wrapper = mount(QoScrollView)
+    const wrapper = h.mount(QoScrollView)
     await pullBy(wrapper, 120)
     await pullBy(wrapper, 120)
     expect(wrapper.emitted('refresherrefresh')).toHaveLength(1)
@@ -54,12 +54,12 @@ describe('qo-scroll-view pull-to-refresh', () => {
   })
 
   it('should not refresh when the area is scrolled down or refresher is off', async () => {
-    const scrolled = mount(QoScrollView)
+    const scrolled = h.mount(QoScrollView)
     ;(scrolled.find('.qo-scroll-view__scroll').element as HTMLElement).scrollTop = 30
     await pullBy(scrolled, 120)
     expect(scrolled.emitted('refresherrefresh')).toBeUndefined()
 
-    const off = mount(QoScrollView, { props: { refresher: false } })
+    const off = h.mount(QoScrollView, { props: { refresher: false } })
     await pullBy(off, 120)
     expect(off.emitted('refresherrefresh')).toBeUndefined()
     expect(off.find('.qo-scroll-view__refresher').exists()).toBe(false)
@@ -68,7 +68,7 @@ describe('qo-scroll-view pull-to-refresh', () => {
 
 describe('qo-scroll-view bottom', () => {
   it('should emit scrolltolower within 200 px of the end, once per arrival', async () => {
-    const wrapper = mount(QoScrollView)
+    const wrapper = h.mount(QoScrollView)
     const g = geometry(wrapper.find('.qo-scroll-view__scroll').element as HTMLElement, {
       scrollHeight: 2000,
       clientHeight: 800,
@@ -88,7 +88,7 @@ describe('qo-scroll-view bottom', () => {
   })
 
   it('should record the offset where scrolling came to rest', async () => {
-    const wrapper = mount(QoScrollView)
+    const wrapper = h.mount(QoScrollView)
     geometry(wrapper.find('.qo-scroll-view__scroll').element as HTMLElement, {
       scrollHeight: 5000,
       clientHeight: 800,
@@ -105,7 +105,7 @@ describe('qo-scroll-view bottom', () => {
 
 describe('qo-scroll-view scrolling by code', () => {
   it('should scroll to the top with animation every time goTop is called', async () => {
-    const wrapper = mount(QoScrollView)
+    const wrapper = h.mount(QoScrollView)
     const el = wrapper.find('.qo-scroll-view__scroll').element as HTMLElement
     const scrollToSpy = vi.fn()
     el.scrollTo = scrollToSpy as unknown as HTMLElement['scrollTo']
@@ -119,7 +119,7 @@ describe('qo-scroll-view scrolling by code', () => {
   })
 
   it('should jump to an offset without animation, also twice to the same one', async () => {
-    const wrapper = mount(QoScrollView)
+    const wrapper = h.mount(QoScrollView)
     const el = wrapper.find('.qo-scroll-view__scroll').element as HTMLElement
     const scrollToSpy = vi.fn()
     el.scrollTo = scrollToSpy as unknown as HTMLElement['scrollTo']
@@ -135,7 +135,7 @@ describe('qo-scroll-view scrolling by code', () => {
 
 describe('qo-scroll-view back-to-top button', () => {
   it('should show after 400 px at toTopBtm from the bottom and scroll up when tapped', async () => {
-    const wrapper = mount(QoScrollView, { props: { toTopBtm: 120 } })
+    const wrapper = h.mount(QoScrollView, { props: { toTopBtm: 120 } })
     const el = wrapper.find('.qo-scroll-view__scroll').element as HTMLElement
     geometry(el, { scrollHeight: 5000, clientHeight: 800 })
     const scrollToSpy = vi.fn()
@@ -152,7 +152,7 @@ describe('qo-scroll-view back-to-top button', () => {
   })
 
   it.each([[0], ['0'], [-10]])('should show no button when toTopBtm is %s', async (toTopBtm) => {
-    const wrapper = mount(QoScrollView, { props: { toTopBtm } })
+    const wrapper = h.mount(QoScrollView, { props: { toTopBtm } })
     geometry(wrapper.find('.qo-scroll-view__scroll').element as HTMLElement, {
       scrollHeight: 5000,
       clientHeight: 800,
@@ -162,7 +162,7 @@ describe('qo-scroll-view back-to-top button', () => {
   })
 
   it('should place the button 60 design units up by default', async () => {
-    const wrapper = mount(QoScrollView)
+    const wrapper = h.mount(QoScrollView)
     geometry(wrapper.find('.qo-scroll-view__scroll').element as HTMLElement, {
       scrollHeight: 5000,
       clientHeight: 800,

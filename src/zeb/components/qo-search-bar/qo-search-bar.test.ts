@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { useHarness } from '@/test/harness'
 import QoSearchBar from './qo-search-bar.vue'
+
+const h = useHarness()
 
 describe('qo-search-bar', () => {
   it('should hand over the typed text, or an empty text, when search is pressed', async () => {
-    const wrapper = mount(QoSearchBar, { props: { value: '手机' } })
+    const wrapper = h.mount(QoSearchBar, { props: { value: '手机' } })
     const input = wrapper.find('input')
     expect((input.element as HTMLInputElement).value).toBe('手机')
     await input.trigger('keydown', { key: 'Enter' })
@@ -16,7 +18,7 @@ describe('qo-search-bar', () => {
   })
 
   it('should take at most 30 characters', async () => {
-    const wrapper = mount(QoSearchBar)
+    const wrapper = h.mount(QoSearchBar)
     const input = wrapper.find('input')
     expect(input.attributes('maxlength')).toBe('30')
     await input.setValue('一'.repeat(35))
@@ -25,7 +27,7 @@ describe('qo-search-bar', () => {
   })
 
   it('should show the clear icon only with text and empty the field with it', async () => {
-    const wrapper = mount(QoSearchBar)
+    const wrapper = h.mount(QoSearchBar)
     expect(wrapper.find('.qo-search-bar__clear').exists()).toBe(false)
     await wrapper.find('input').setValue('abc')
     await wrapper.find('.qo-search-bar__clear').trigger('click')
@@ -34,20 +36,20 @@ describe('qo-search-bar', () => {
   })
 
   it('should not search on the Enter that ends an IME composition', async () => {
-    const wrapper = mount(QoSearchBar)
+    const wrapper = h.mount(QoSearchBar)
     await wrapper.find('input').trigger('keydown', { key: 'Enter', isComposing: true })
     expect(wrapper.emitted('confirm')).toBeUndefined()
   })
 
   it('should draw a border only when a colour is given', async () => {
-    const wrapper = mount(QoSearchBar)
+    const wrapper = h.mount(QoSearchBar)
     expect((wrapper.element as HTMLElement).style.border).toBe('')
     await wrapper.setProps({ border: '#E1E1E1' })
     expect((wrapper.element as HTMLElement).style.border).toContain('1px solid')
   })
 
   it('should pass focus and blur on and take focus when asked', async () => {
-    const wrapper = mount(QoSearchBar, { props: { focus: true }, attachTo: document.body })
+    const wrapper = h.mount(QoSearchBar, { props: { focus: true }, attachTo: document.body })
     await wrapper.vm.$nextTick()
     const input = wrapper.find('input')
     expect(document.activeElement).toBe(input.element)

@@ -1,16 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
+import { useHarness } from '@/test/harness'
 import QoTabbarTop from './qo-tabbar-top.vue'
 import type { TopTabItem } from './types'
+
+const h = useHarness()
 
 const tabs = (n: number): TopTabItem[] =>
   Array.from({ length: n }, (_, i) => ({ title: `T${i}`, status: i * 10, num: 0 }))
 
-function activeTitles(wrapper: ReturnType<typeof mount>) {
+function activeTitles(wrapper: VueWrapper) {
   return wrapper.findAll('.qo-tabbar-top__item--active').map((i) => i.text())
 }
 
-function lineLeft(wrapper: ReturnType<typeof mount>) {
+function lineLeft(wrapper: VueWrapper) {
   return parseFloat((wrapper.find('.qo-tabbar-top__line').element as HTMLElement).style.left)
 }
 
@@ -21,14 +24,14 @@ describe('qo-tabbar-top', () => {
     [4, 3, 'T3', 87.5],
     [3, 2, 'T2', 83.333333],
   ])('should place the underline under item %s of index %s', (count, index, title, left) => {
-    const wrapper = mount(QoTabbarTop, { props: { list: tabs(count), index } })
+    const wrapper = h.mount(QoTabbarTop, { props: { list: tabs(count), index } })
     expect(activeTitles(wrapper)).toEqual([title])
     expect(lineLeft(wrapper)).toBe(left)
   })
 
   it('should start on the first item with an empty index and keep the tapped one', async () => {
     const list = tabs(3)
-    const wrapper = mount(QoTabbarTop, { props: { list } })
+    const wrapper = h.mount(QoTabbarTop, { props: { list } })
     expect(activeTitles(wrapper)).toEqual(['T0'])
     expect(wrapper.emitted('change')).toBeUndefined()
     await wrapper.findAll('.qo-tabbar-top__item')[2].trigger('click')
@@ -41,7 +44,7 @@ describe('qo-tabbar-top', () => {
   })
 
   it('should follow index changes but not an index that is set back to empty', async () => {
-    const wrapper = mount(QoTabbarTop, { props: { list: tabs(3), index: 1 } })
+    const wrapper = h.mount(QoTabbarTop, { props: { list: tabs(3), index: 1 } })
     await wrapper.setProps({ index: '2' })
     expect(activeTitles(wrapper)).toEqual(['T2'])
     await wrapper.setProps({ index: '' })
@@ -59,13 +62,13 @@ describe('qo-tabbar-top', () => {
       { title: 'c', num: '12' },
       { title: 'd' },
     ]
-    const wrapper = mount(QoTabbarTop, { props: { list } })
+    const wrapper = h.mount(QoTabbarTop, { props: { list } })
     const badges = wrapper.findAll('.qo-tabbar-top__item').map((i) => i.find('.qo-tabbar-top__badge'))
     expect(badges.map((b) => (b.exists() ? b.text() : null))).toEqual(['3', null, '12', null])
   })
 
   it('should apply itemStyle, lineStyle and the border switch', async () => {
-    const wrapper = mount(QoTabbarTop, {
+    const wrapper = h.mount(QoTabbarTop, {
       props: { list: tabs(2), itemStyle: 'font-size: 32px', lineStyle: { width: '60px' } },
     })
     expect((wrapper.find('.qo-tabbar-top__item').element as HTMLElement).style.fontSize).toBe('32px')

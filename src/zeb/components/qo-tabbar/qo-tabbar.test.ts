@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { useHarness } from '@/test/harness'
 import QoTabbar from './qo-tabbar.vue'
 import type { TabBarItem } from './types'
+
+const h = useHarness()
 
 const row = (id: number, state: number | string | undefined): TabBarItem => ({
   tabbar_id: id,
@@ -16,7 +18,7 @@ const list = [row(1, 1), row(2, 0), row(3, '1'), row(4, undefined), row(5, 1)]
 
 describe('qo-tabbar', () => {
   it('should draw only shown rows and report positions in the whole list', async () => {
-    const wrapper = mount(QoTabbar, { props: { list, value: 0 } })
+    const wrapper = h.mount(QoTabbar, { props: { list, value: 0 } })
     const items = wrapper.findAll('.qo-tabbar__item')
     expect(items.map((i) => i.text())).toEqual(['tab1', 'tab3', 'tab5'])
     await items[2].trigger('click')
@@ -30,7 +32,7 @@ describe('qo-tabbar', () => {
     ['4', 'tab5'],
     [1, undefined],
   ])('should mark the row at value %s active with its checked icon', (value, active) => {
-    const wrapper = mount(QoTabbar, { props: { list, value } })
+    const wrapper = h.mount(QoTabbar, { props: { list, value } })
     const on = wrapper.findAll('.qo-tabbar__item--active')
     expect(on.map((i) => i.text())).toEqual(active ? [active] : [])
     for (const item of wrapper.findAll('.qo-tabbar__item')) {
@@ -40,7 +42,7 @@ describe('qo-tabbar', () => {
   })
 
   it('should draw nothing for a missing list', () => {
-    const wrapper = mount(QoTabbar, { props: { list: undefined } })
+    const wrapper = h.mount(QoTabbar, { props: { list: undefined } })
     expect(wrapper.findAll('.qo-tabbar__item')).toHaveLength(0)
   })
 })

@@ -1,25 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
-
-const clip = vi.hoisted(() => vi.fn(() => Promise.resolve()))
-
-vi.mock('@/runtime', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(), bridges: { ...real.bridges, clipboard: { set: clip } } }
-})
-
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useHarness } from '@/test/harness'
 import QoWebShare from './qo-web-share.vue'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  clip.mockClear()
-})
+const h = useHarness({ timers: true })
+const clip = vi.fn(() => Promise.resolve())
 
-afterEach(() => vi.useRealTimers())
+beforeEach(() => {
+  clip.mockClear()
+  h.bridge('clipboard', { set: clip })
+})
 
 describe('qo-web-share', () => {
   it('should close 300 ms after any tap, the button included, copying nothing while the link is empty', async () => {
-    const w = mount(QoWebShare, { props: { zIndex: 1200 } })
+    const w = h.mount(QoWebShare, { props: { zIndex: 1200 } })
     expect(w.find('.qo-web-share').exists()).toBe(false)
     w.vm.showModel()
     await w.vm.$nextTick()
@@ -36,7 +29,7 @@ describe('qo-web-share', () => {
   })
 
   it('should stay open when shown again while it is closing', async () => {
-    const w = mount(QoWebShare)
+    const w = h.mount(QoWebShare)
     w.vm.showModel()
     w.vm.cancelModel()
     w.vm.showModel()

@@ -1,28 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/config', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/config')>()),
   BASE_URL: 'https://mall.test',
 }))
-vi.mock('@/runtime', async () => ({
-  ...(await import('@/runtime/storage')),
-  showToast: vi.fn(),
-}))
-vi.mock('@/zeb/api/buyer', () => ({ getCart: vi.fn(), addCart: vi.fn(), delCart: vi.fn() }))
 
-import { showToast } from '@/runtime'
-import * as api from '@/zeb/api/buyer'
-import type { ApiReply, CartLine, CartMall, CartShop, Id } from '@/zeb/types'
+import { failure, NO_ENVELOPE, ok, refused as refusal, useHarness } from '@/test/harness'
+import type { CartLine, CartMall, CartShop, Id } from '@/zeb/types'
 import { useCartStore } from './cart'
 
-const getCart = vi.mocked(api.getCart)
-const addCart = vi.mocked(api.addCart)
-const delCart = vi.mocked(api.delCart)
-// Replies are typed per operation; the fixtures here are deliberately loose.
-const ok = (data: any = null): ApiReply<any> => ({ code: 0, msg: '', data })
-const no = (msg = '拒绝'): ApiReply<any> => ({ code: 1, msg, data: null })
-const refused = no('库存不足')
+const h = useHarness()
+const lists = '/api/cart/lists'
+const add = '/api/cart/add'
+const del = '/api/cart/del'
+const refused = refusal('库存不足')
 
 const line = (cart_id: Id, sku_id: Id, quatity = 1, sale_price: string | number = '1.00'): CartLine => ({
   cart_id,
@@ -59,15 +50,6 @@ function loaded(mallId: Id = 1) {
 
 const checks = (s: CartShop) => [s.checked, ...s.lines.map((l) => l.checked)]
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  setActivePinia(createPinia())
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-})
-
 describe('cart store: loading', () => {
   it('should clear every check and make the pictures absolute on load', async () => {
     vi.useFakeTimers({ now: new Date('2024-05-01T08:00:00Z') })
@@ -76,7 +58,7 @@ describe('cart store: loading', () => {
     list[0].shops[0].lines[0].checked = true
     list[0].shops[0].lines[0].sku_cover_img = '\\uploads\\a.png'
     list[0].shops[0].lines[1].sku_cover_img = 'http://cdn.test/b.png'
-    getCart.mockResolvedValue(ok(list))
+    h.road.answer(lists, ok(list))
     const store = useCartStore()
 
     const result = await store.getCart()
@@ -96,7 +78,7 @@ describe('cart store: loading', () => {
     first.sku_cover_img = 12345
     second.sku_cover_img = null
     list[0].shops[1].lines[0].sku_cover_img = '/uploads/c.png'
-    getCart.mockResolvedValue(ok(list))
+    h.road.answer(lists, ok(list))
     const store = useCartStore()
 
     await expect(store.getCart()).resolves.toHaveLength(2)
@@ -111,7 +93,7 @@ describe('cart store: loading', () => {
 
   it('should take an empty reply as an empty cart', async () => {
     const store = loaded(2)
-    getCart.mockResolvedValue(ok(null))
+    h.road.answer(lists, ok(null))
 
     await expect(store.getCart()).resolves.toEqual([])
     expect(store.mall_id).toBe('')
@@ -119,11 +101,11 @@ describe('cart store: loading', () => {
   })
 
   it.each([
-    ['no envelope (1001)', () => getCart.mockResolvedValue(undefined)],
-    ['a failed transfer', () => getCart.mockRejectedValue({ errMsg: 'timeout' })],
-  ])('should complete with the cart already held after %s', async (_, arrange) => {
+    ['no envelope (1001)', NO_ENVELOPE],
+    ['a failed transfer', failure('timeout')],
+  ])('should complete with the cart already held after %s', async (_, answer) => {
     const store = loaded(2)
-    arrange()
+    h.road.answer(lists, answer)
 
     await expect(store.getCart()).resolves.toEqual(fixture())
     expect(store.mall_id).toBe(2)
@@ -131,7 +113,7 @@ describe('cart store: loading', () => {
 
   it('should leave the cart and deliver no completion when the server refuses the load', async () => {
     const store = loaded(2)
-    getCart.mockResolvedValue(refused)
+    h.road.answer(lists, refused)
     const settled = vi.fn()
 
     store.getCart().then(settled, settled)
@@ -239,19 +221,20 @@ describe('cart store: changes', () => {
 
   it('should set the local quantity once the server accepted it', async () => {
     const store = loaded()
-    const reply = ok()
-    addCart.mockResolvedValue(reply)
+    const reply = ok(null)
+    h.road.answer(add, reply)
 
     await expect(store.changeNum(change)).resolves.toBe(reply)
 
-    expect(addCart).toHaveBeenCalledWith(change)
+    expect(h.road.bodies(add)).toEqual([change])
+    expect(h.road.bodies(add)[0]).toBe(change)
     expect(store.cartList[0].shops[0].lines[0].quatity).toBe(4)
     expect(store.cartList[0].shops[0].lines[1].quatity).toBe(1)
   })
 
   it('should leave the cart when the server refuses a quantity and settle with the reply', async () => {
     const store = loaded()
-    addCart.mockResolvedValue(refused)
+    h.road.answer(add, refused)
 
     await expect(store.changeNum(change)).resolves.toBe(refused)
 
@@ -260,7 +243,7 @@ describe('cart store: changes', () => {
 
   it('should fail when the quantity change does not get through', async () => {
     const store = loaded()
-    addCart.mockRejectedValue({ errMsg: 'timeout' })
+    h.road.answer(add, failure('timeout'))
 
     await expect(store.changeNum(change)).rejects.toEqual({ errMsg: 'timeout' })
     expect(store.cartList).toEqual(fixture())
@@ -268,14 +251,15 @@ describe('cart store: changes', () => {
 
   it('should delete the line for a quantity of 0, with the overlay and without the toast', async () => {
     const store = loaded()
-    delCart.mockResolvedValue(ok())
+    h.road.answer(del, ok(null))
 
     await expect(store.changeNum({ ...change, quatity: 0 })).resolves.toBeUndefined()
 
-    expect(delCart).toHaveBeenCalledWith({ cart_ids: '101' }, true)
-    expect(addCart).not.toHaveBeenCalled()
+    expect(h.road.sent.map((c) => [c.path, c.body, c.options?.loading])).toEqual([
+      [del, { cart_ids: '101' }, true],
+    ])
     expect(store.cartList[0].shops[0].lines.map((l) => l.cart_id)).toEqual([102])
-    expect(showToast).not.toHaveBeenCalled()
+    expect(h.ui.showToast).not.toHaveBeenCalled()
   })
 
   it('should send nothing and fail for a quantity of 0 without a cart line', async () => {
@@ -283,45 +267,46 @@ describe('cart store: changes', () => {
 
     await expect(store.changeNum({ ...change, quatity: 0, cart_id: '' })).rejects.toThrow()
 
-    expect(addCart).not.toHaveBeenCalled()
-    expect(delCart).not.toHaveBeenCalled()
+    expect(h.road.sent).toEqual([])
   })
 })
 
 describe('cart store: deleting', () => {
   it('should keep an emptied shop group beside a group that still has lines', async () => {
     const store = loaded()
-    delCart.mockResolvedValue(ok())
+    h.road.answer(del, ok(null))
 
     await store.delCart({ ids: '101,102', loading: false })
 
-    expect(delCart).toHaveBeenCalledWith({ cart_ids: '101,102' }, false)
+    expect(h.road.calls(del).map((c) => [c.body, c.options?.loading])).toEqual([
+      [{ cart_ids: '101,102' }, false],
+    ])
     expect(store.cartList[0].shops.map((s) => s.lines.length)).toEqual([0, 1])
     expect(store.cartList).toHaveLength(2)
-    expect(showToast).toHaveBeenCalledWith({ title: '移除成功' })
+    expect(h.ui.showToast).toHaveBeenCalledWith({ title: '移除成功' })
   })
 
   it('should remove a mall whose last line goes', async () => {
     const store = loaded(2)
-    delCart.mockResolvedValue(ok())
+    h.road.answer(del, ok(null))
 
     await store.delCart({ ids: '201', toast: false })
 
     expect(store.cartList.map((m) => m.mall_id)).toEqual([1])
-    expect(showToast).not.toHaveBeenCalled()
+    expect(h.ui.showToast).not.toHaveBeenCalled()
   })
 
   it.each([
-    ['refuses', () => delCart.mockResolvedValue(refused)],
-    ['answers 1001', () => delCart.mockResolvedValue(undefined)],
-    ['cannot be reached', () => delCart.mockRejectedValue({ errMsg: 'timeout' })],
-  ])('should fail and leave the cart when the server %s', async (_, arrange) => {
+    ['refuses', refused],
+    ['answers 1001', NO_ENVELOPE],
+    ['cannot be reached', failure('timeout')],
+  ])('should fail and leave the cart when the server %s', async (_, answer) => {
     const store = loaded()
-    arrange()
+    h.road.answer(del, answer)
 
     await expect(store.delCart({ ids: '101,102,103' })).rejects.toBeDefined()
 
     expect(store.cartList).toEqual(fixture())
-    expect(showToast).not.toHaveBeenCalled()
+    expect(h.ui.showToast).not.toHaveBeenCalled()
   })
 })

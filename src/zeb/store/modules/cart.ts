@@ -1,6 +1,7 @@
 // The cart, grouped by mall and shop group. At most one shop group of a mall holds checked
 // lines, because checkout takes the checked lines of one group.
 import { defineStore } from 'pinia'
+import { assignState, assignStateKey, type StateKeyChange } from '../state'
 import { showToast } from '@/runtime'
 import * as api from '@/zeb/api/buyer'
 import { dealImg, timestamp, toFixed } from '@/zeb/helpers'
@@ -101,15 +102,11 @@ export const useCartStore = defineStore('cart', {
 
   actions: {
     SET_STATE(record: Partial<CartState> & Record<string, unknown>) {
-      Object.assign(this.$state, record)
+      assignState(this.$state, record)
     },
 
-    /** Assigns every key of `param` into the state member named `name`. */
-    SET_STATE_KEY({ name, param }: { name: string; param: Record<string, unknown> }) {
-      const state = this.$state as unknown as Record<string, unknown>
-      const target = state[name]
-      if (target && typeof target === 'object') Object.assign(target, param)
-      else state[name] = { ...param }
+    SET_STATE_KEY(change: StateKeyChange) {
+      assignStateKey(this.$state, change)
     },
 
     changeChecked({ type, mall_id, id, good_source, good_item }: CheckChange) {

@@ -1,39 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-
-vi.mock('@/runtime', async () => ({
-  ...(await import('@/runtime/storage')),
-  getSystemInfo: vi.fn(() => ({
-    platform: 'android',
-    appVersion: '1.0.0',
-    appId: 'app-7',
-    statusBarHeight: 24,
-    windowWidth: 375,
-    windowHeight: 812,
-  })),
-  currentScreens: vi.fn(() => [{ route: '/pages/index/index' }, { route: '/pages/detail/goods' }]),
-  reLaunch: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/zeb/api/buyer', () => ({ getConfig: vi.fn(), getSidByAppid: vi.fn() }))
-
-import { getStorageSync, reLaunch } from '@/runtime'
-import * as api from '@/zeb/api/buyer'
-import type { ApiReply } from '@/zeb/types'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getStorageSync, type ScreenEntry } from '@/runtime'
+import { failure, NO_ENVELOPE, ok, refused, useHarness } from '@/test/harness'
 import { useSystemStore } from './system'
 
-const getConfig = vi.mocked(api.getConfig)
-const getSidByAppid = vi.mocked(api.getSidByAppid)
-// Replies are typed per operation; the fixtures here are deliberately loose.
-const ok = (data: any = null): ApiReply<any> => ({ code: 0, msg: '', data })
-const no = (msg = '拒绝'): ApiReply<any> => ({ code: 1, msg, data: null })
+const h = useHarness()
+const config = '/api/system/config'
+const sid = '/api/init/getSidByAppid'
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  setActivePinia(createPinia())
-})
-
-afterEach(() => {
-  vi.useRealTimers()
+  h.bridge('system', {
+    info: () => ({
+      platform: 'android',
+      appVersion: '1.0.0',
+      appId: 'app-7',
+      statusBarHeight: 24,
+      windowWidth: 375,
+      windowHeight: 812,
+    }),
+  })
+  h.ui.currentScreens.mockReturnValue([
+    { route: '/pages/index/index' },
+    { route: '/pages/detail/goods' },
+  ] as ScreenEntry[])
 })
 
 describe('system store: theme', () => {
@@ -82,7 +70,7 @@ describe('system store: theme', () => {
 describe('system store: configuration', () => {
   it('should store and keep the configuration of an accepted reply', async () => {
     vi.useFakeTimers({ now: new Date('2024-05-01T08:00:00Z') })
-    getConfig.mockResolvedValue(ok({ sys_default_color: '#ff0000', ssg_switch: 1 }))
+    h.road.answer(config, ok({ sys_default_color: '#ff0000', ssg_switch: 1 }))
     const store = useSystemStore()
 
     await expect(store.getConfig()).resolves.toBeUndefined()
@@ -93,7 +81,7 @@ describe('system store: configuration', () => {
   })
 
   it('should complete and change nothing when the server refuses', async () => {
-    getConfig.mockResolvedValue(no())
+    h.road.answer(config, refused())
     const store = useSystemStore()
 
     await expect(store.getConfig()).resolves.toBeUndefined()
@@ -103,40 +91,39 @@ describe('system store: configuration', () => {
   })
 
   it.each([
-    ['no envelope (1001)', () => getConfig.mockResolvedValue(undefined)],
-    ['a failed transfer', () => getConfig.mockRejectedValue({ errMsg: 'timeout' })],
-  ])('should fail after %s', async (_, arrange) => {
-    arrange()
+    ['no envelope (1001)', NO_ENVELOPE],
+    ['a failed transfer', failure('timeout')],
+  ])('should fail after %s', async (_, answer) => {
+    h.road.answer(config, answer)
     await expect(useSystemStore().getConfig()).rejects.toBeDefined()
   })
 })
 
 describe('system store: site id', () => {
   it('should store the site id, load the configuration and reopen the top screen', async () => {
-    getSidByAppid.mockResolvedValue(ok({ sid: 52 }))
-    getConfig.mockResolvedValue(ok({ sys_default_color: '#ff0000' }))
+    h.road.answer(sid, ok({ sid: 52 })).answer(config, ok({ sys_default_color: '#ff0000' }))
     const store = useSystemStore()
 
     await store.getMid()
 
-    expect(getSidByAppid).toHaveBeenCalledWith({ appid: 'app-7' })
+    expect(h.road.bodies(sid)).toEqual([{ appid: 'app-7' }])
     expect(getStorageSync('sid')).toBe(52)
-    expect(getConfig).toHaveBeenCalledTimes(1)
+    expect(h.road.calls(config)).toHaveLength(1)
     expect(store.custom.top).toBe(24)
-    expect(reLaunch).toHaveBeenCalledWith('/pages/detail/goods')
+    expect(h.ui.reLaunch).toHaveBeenCalledWith('/pages/detail/goods')
   })
 
   it.each([
-    ['a refused reply', () => getSidByAppid.mockResolvedValue(no())],
-    ['a reply without a site id', () => getSidByAppid.mockResolvedValue(ok({}))],
-    ['a failed transfer', () => getSidByAppid.mockRejectedValue({ errMsg: 'timeout' })],
-  ])('should do nothing after %s', async (_, arrange) => {
-    arrange()
+    ['a refused reply', refused()],
+    ['a reply without a site id', ok({})],
+    ['a failed transfer', failure('timeout')],
+  ])('should do nothing after %s', async (_, answer) => {
+    h.road.answer(sid, answer)
 
     await expect(useSystemStore().getMid()).resolves.toBeUndefined()
 
     expect(getStorageSync('sid')).toBeUndefined()
-    expect(getConfig).not.toHaveBeenCalled()
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(h.road.calls(config)).toHaveLength(0)
+    expect(h.ui.reLaunch).not.toHaveBeenCalled()
   })
 })

@@ -1,5 +1,6 @@
 // The server configuration, the status-bar height and the theme variables derived from them.
 import { defineStore } from 'pinia'
+import { assignState, assignStateKey, type StateKeyChange } from '../state'
 import { currentScreens, getSystemInfo, reLaunch, setStorageSync } from '@/runtime'
 import * as api from '@/zeb/api/buyer'
 import { timestamp } from '@/zeb/helpers'
@@ -64,15 +65,11 @@ export const useSystemStore = defineStore('system', {
 
   actions: {
     SET_STATE(record: Partial<SystemState> & Record<string, unknown>) {
-      Object.assign(this.$state, record)
+      assignState(this.$state, record)
     },
 
-    /** Assigns every key of `param` into the state member named `name`. */
-    SET_STATE_KEY({ name, param }: { name: string; param: Record<string, unknown> }) {
-      const state = this.$state as unknown as Record<string, unknown>
-      const target = state[name]
-      if (target && typeof target === 'object') Object.assign(target, param)
-      else state[name] = { ...param }
+    SET_STATE_KEY(change: StateKeyChange) {
+      assignStateKey(this.$state, change)
     },
 
     /**

@@ -1,31 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-
-vi.mock('@/runtime', async () => ({
-  ...(await import('@/runtime/storage')),
-  showToast: vi.fn(),
-}))
-vi.mock('@/zeb/api/buyer', () => ({ getUserInfo: vi.fn(), codeSend: vi.fn() }))
-
-import { getStorageSync, setStorageSync, showToast } from '@/runtime'
-import * as api from '@/zeb/api/buyer'
-import type { ApiReply } from '@/zeb/types'
+import { getStorageSync, setStorageSync } from '@/runtime'
+import { NO_ENVELOPE, failure, ok, refused, useHarness } from '@/test/harness'
 import { useUserStore } from './user'
 
-const getUserInfo = vi.mocked(api.getUserInfo)
-const codeSend = vi.mocked(api.codeSend)
-// Replies are typed per operation; the fixtures here are deliberately loose.
-const ok = (data: any = null): ApiReply<any> => ({ code: 0, msg: '', data })
-const no = (msg = '拒绝'): ApiReply<any> => ({ code: 1, msg, data: null })
-
-beforeEach(() => {
-  vi.clearAllMocks()
-  setActivePinia(createPinia())
-})
+const h = useHarness()
+const userinfo = '/api/user/userinfo'
+const sms = '/api/system/sms'
 
 afterEach(() => {
   useUserStore().clearCode()
-  vi.useRealTimers()
 })
 
 describe('user store: records', () => {
@@ -61,7 +44,7 @@ describe('user store: records', () => {
     vi.useFakeTimers({ now: new Date('2024-05-01T08:00:00Z') })
     setStorageSync('userInfo', { token: 'tk', user_id: 7, nick_name: 'old' })
     const store = useUserStore()
-    getUserInfo.mockResolvedValue(ok({ user_id: 7, nick_name: 'new', phone: '13800138000' }))
+    h.road.answer(userinfo, ok({ user_id: 7, nick_name: 'new', phone: '13800138000' }))
 
     await store.getUserInfo()
 
@@ -72,14 +55,14 @@ describe('user store: records', () => {
   })
 
   it.each([
-    ['no envelope (1001)', () => getUserInfo.mockResolvedValue(undefined)],
-    ['a refused reply', () => getUserInfo.mockResolvedValue(no())],
-    ['a reply without a record', () => getUserInfo.mockResolvedValue(ok([]))],
-    ['a failed transfer', () => getUserInfo.mockRejectedValue({ errMsg: 'timeout' })],
-  ])('should leave the user as it was after %s', async (_, arrange) => {
+    ['no envelope (1001)', NO_ENVELOPE],
+    ['a refused reply', refused()],
+    ['a reply without a record', ok([])],
+    ['a failed transfer', failure('timeout')],
+  ])('should leave the user as it was after %s', async (_, answer) => {
     setStorageSync('userInfo', { token: 'tk', user_id: 7 })
     const store = useUserStore()
-    arrange()
+    h.road.answer(userinfo, answer)
 
     await expect(store.getUserInfo()).resolves.toBeUndefined()
 
@@ -135,18 +118,18 @@ describe('user store: SMS code', () => {
   })
 
   it('should count down 59 seconds and block a second request meanwhile', async () => {
-    codeSend.mockResolvedValue(ok())
+    h.road.answer(sms, ok(null))
     const store = useUserStore()
 
     await store.sendCode({ phone: '13800138000', event: 'register' })
-    expect(codeSend).toHaveBeenCalledWith({ phone: '13800138000', event: 'register' })
+    expect(h.road.bodies(sms)).toEqual([{ phone: '13800138000', event: 'register' }])
     expect(store.sendTime).toBe(59)
 
     vi.advanceTimersByTime(1000)
     expect(store.sendTime).toBe(58)
 
     await store.sendCode({ phone: '13800138000', event: 'register' })
-    expect(codeSend).toHaveBeenCalledTimes(1)
+    expect(h.road.calls(sms)).toHaveLength(1)
 
     vi.advanceTimersByTime(58000)
     expect(store.sendTime).toBe(0)
@@ -154,7 +137,7 @@ describe('user store: SMS code', () => {
     expect(store.sendTime).toBe(0)
 
     await store.sendCode({ phone: '13800138000', event: 'resetpwd' })
-    expect(codeSend).toHaveBeenCalledTimes(2)
+    expect(h.road.calls(sms)).toHaveLength(2)
     expect(store.sendTime).toBe(59)
   })
 
@@ -165,29 +148,28 @@ describe('user store: SMS code', () => {
 
       await store.sendCode({ phone, event: 'register' })
 
-      expect(showToast).toHaveBeenCalledWith({ title: '请填写正确手机号', icon: 'none' })
-      expect(codeSend).not.toHaveBeenCalled()
+      expect(h.ui.showToast).toHaveBeenCalledWith({ title: '请填写正确手机号', icon: 'none' })
+      expect(h.road.sent).toEqual([])
       expect(store.sendTime).toBe(0)
     },
   )
 
   it('should end the countdown when the transfer fails and keep it when the server refuses', async () => {
     const store = useUserStore()
-    codeSend.mockRejectedValueOnce({ errMsg: 'timeout' })
+    h.road.answer(sms, failure('timeout'), refused('发送太频繁'))
 
     await store.sendCode({ phone: '13800138000', event: 'withdraw' })
     expect(store.sendTime).toBe(0)
     vi.advanceTimersByTime(3000)
     expect(store.sendTime).toBe(0)
 
-    codeSend.mockResolvedValueOnce(no('发送太频繁'))
     await store.sendCode({ phone: '13800138000', event: 'withdraw' })
     vi.advanceTimersByTime(3000)
     expect(store.sendTime).toBe(56)
   })
 
   it('should run one countdown when a new code is asked for right after clearCode', async () => {
-    codeSend.mockResolvedValue(ok())
+    h.road.answer(sms, ok(null))
     const store = useUserStore()
     await store.sendCode({ phone: '13800138000', event: 'register' })
     vi.advanceTimersByTime(500)

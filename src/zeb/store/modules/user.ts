@@ -1,8 +1,10 @@
 // The root module (signed-in user, SMS countdown, current mall, delivery address) together
 // with the business members (the merchant's store record and the agent record).
 import { defineStore } from 'pinia'
+import { assignState } from '../state'
 import { getStorageSync, removeStorageSync, setStorageSync, showToast } from '@/runtime'
 import * as api from '@/zeb/api/buyer'
+import { setSignOutHandler } from '@/zeb/request'
 import { checkType, timestamp } from '@/zeb/helpers'
 import type { AddressInfo, AgentInfo, Id, StoreInfo, UserInfo } from '@/zeb/types'
 
@@ -61,9 +63,8 @@ export const useUserStore = defineStore('user', {
   },
 
   actions: {
-    /** Assigns every key of the record to the state, adding keys that were not there. */
     SET_STATE(record: Partial<UserState> & Record<string, unknown>) {
-      Object.assign(this.$state, record)
+      assignState(this.$state, record)
     },
 
     /**
@@ -153,3 +154,7 @@ export const useUserStore = defineStore('user', {
     },
   },
 })
+
+// A 1001 reply ends the sign-in. The request layer knows nothing of stores, so the store tells it
+// what to clear; the store of the active app is looked up when the reply comes.
+setSignOutHandler(() => useUserStore().clearUserInfo())
