@@ -20,12 +20,9 @@ const NOT_BUILT: readonly string[] = [
   '/pagesB/programme/template',
   // checkout, orders and after-sales
   '/pages/detail/order',
-  '/pages/form/address',
-  '/pages/list/delivery-address',
   '/pages/list/order',
   '/pages/list/order-group',
   '/pages/list/after-sale',
-  '/pages/confirm/confirm',
   '/pages/confirm/success',
   '/pages/confirm/orderVerify',
   '/pages/apply/after-sale',

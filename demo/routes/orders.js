@@ -1,5 +1,5 @@
 // Delivery address, checkout, orders, after-sales and paying a shop in person.
-import { addFlow, now, parseDate, today } from '../state.js'
+import { addFlow, formatDate, now, parseDate, today } from '../state.js'
 import { done, fail, idList, isBlank, money, ok, pageOf, sameId, toNumber } from '../reply.js'
 import { findStore, linePrice, orderView, ORDER_STATES } from '../views.js'
 import { checkQuantity, goodsAndSku } from './cart.js'
@@ -90,8 +90,16 @@ function usableCards(state, user, total) {
 
 const chosenId = (v) => (isBlank(v) || toNumber(v, -1) <= 0 ? null : v)
 
-/** Prices an order body; refuses what the server would refuse. */
-export function priceOrder(state, body, user) {
+// Mall 2 ("精选好物") takes outside payments on a hosted payment page and offers WeChat Pay;
+// mall 1 hands the app an order string for its in-app provider.
+const PAY_PAGE_MALLS = [2]
+const WXPAY_MALLS = [2]
+
+/**
+ * Prices an order body; refuses what the server would refuse. A coupon or card that the order
+ * can no longer use is left out of a pricing (`strict` false) and refused at submit.
+ */
+export function priceOrder(state, body, user, { strict = true } = {}) {
   if (!Array.isArray(body.goods) || body.goods.length === 0) fail('缺少参数：商品')
   if (user.realname !== 1 && Number(state.site.config.realname_switch) === 1) {
     const err = new Error('需要完成实名认证才能购买~')
@@ -131,13 +139,14 @@ export function priceOrder(state, body, user) {
   const cards = usableCards(state, user, total)
   let coupon = null
   let card = null
+  if (chosenId(body.coupon_user_id) && chosenId(body.user_card_id)) fail('优惠券和卡券只能选择一种')
   if (chosenId(body.coupon_user_id)) {
-    coupon = coupons.find(({ u }) => sameId(u.coupon_user_id, body.coupon_user_id))
-    if (!coupon) fail('该优惠券不可用')
+    coupon = coupons.find(({ u }) => sameId(u.coupon_user_id, body.coupon_user_id)) ?? null
+    if (!coupon && strict) fail('该优惠券不可用')
   }
   if (chosenId(body.user_card_id)) {
-    card = cards.find(({ u }) => sameId(u.user_card_id, body.user_card_id))
-    if (!card) fail('该卡券不可用')
+    card = cards.find(({ u }) => sameId(u.user_card_id, body.user_card_id)) ?? null
+    if (!card && strict) fail('该卡券不可用')
   }
   const couponMoney = coupon ? Number(coupon.c.coupon_money) : 0
   const cardMoney = card
@@ -171,15 +180,33 @@ export function priceOrder(state, body, user) {
   }
 }
 
-function preOrderReply(state, priced, user) {
+/** The collection point the member is bound to, where an order is picked up instead of delivered. */
+function pickupPoint(state, user) {
+  const site = user.site_user
+  if (!site || typeof site !== 'object') return null
   return {
-    accounts: user.accounts.map(({ finance_id, finance_name, balance }) => ({
-      finance_id,
-      finance_name,
-      balance,
-    })),
+    province: site.province_name ?? '',
+    city: site.city_name ?? '',
+    area: site.area_name ?? '',
+    address: site.address ?? '',
+    real_name: site.real_name ?? '',
+    phone: site.info_mobile ?? '',
+  }
+}
+
+function preOrderReply(state, priced, user, mallId) {
+  const wxpay = WXPAY_MALLS.some((id) => sameId(id, mallId))
+  return {
+    accounts: [
+      ...user.accounts.map(({ finance_id, finance_name, balance }) => ({
+        finance_id,
+        finance_name,
+        balance,
+      })),
+      ...(wxpay ? [{ finance_id: 'wxpay', finance_name: '微信支付', balance: '' }] : []),
+    ],
     support_alipay: 1,
-    support_wxpay: 0,
+    support_wxpay: wxpay ? 1 : 0,
     goods: priced.lines.map(({ line, good, sku, quatity, price }) => ({
       good_id: good.good_id,
       sku_id: sku.sku_id,
@@ -214,7 +241,7 @@ function preOrderReply(state, priced, user) {
     reduce_money: money(priced.couponMoney + priced.cardMoney),
     all_express_fee: money(priced.expressFee),
     orderTotalAmount: money(priced.payable),
-    agent: null,
+    agent: pickupPoint(state, user),
   }
 }
 
@@ -246,12 +273,29 @@ function checkPayPassword(user, password) {
   if (String(password) !== user.pay_password) fail('支付密码错误')
 }
 
-/** The pay reply: an order string for the outside provider, or nothing when paid. */
-const payData = (order, outside) => ({
-  order_id: order.order_id,
-  order_no: order.order_no,
-  url: outside ? `demo-${outside}-order:${order.order_no}` : '',
-})
+/**
+ * The pay reply. Nothing to pay: an empty `url`. WeChat: the in-app payment record with its
+ * `appId`. Alipay: the hosted payment page ("http" address) of a pay-page mall, else an order
+ * string for the in-app provider.
+ */
+function payData(order, outside, host) {
+  const base = { order_id: order.order_id, order_no: order.order_no }
+  if (!outside) return { ...base, url: '' }
+  if (outside === 'wxpay')
+    return {
+      ...base,
+      appId: 'wxd0demo0000quovel',
+      partnerId: '1900000109',
+      prepayId: `wx${order.order_no}`,
+      nonceStr: order.order_no.slice(-8),
+      timeStamp: String(Math.floor(Date.now() / 1000)),
+      package: 'Sign=WXPay',
+      sign: 'DEMO',
+    }
+  if (PAY_PAGE_MALLS.some((id) => sameId(id, order.mall_id)))
+    return { ...base, url: `http://${host || '127.0.0.1'}/pay/cashier?order_no=${order.order_no}` }
+  return { ...base, url: `demo-${outside}-order:${order.order_no}` }
+}
 
 function joinGroup(state, order, line, user) {
   const activityId = toNumber(line.activity_id)
@@ -289,6 +333,71 @@ const formatIn = (ms) => {
 function markPaid(order) {
   order.state = 30
   order.pay_time = now()
+}
+
+// ---- tracking ----
+
+const TRACE = [
+  [2, (p) => `【广州市】快件已到达天河石牌营业点，快递员正在派送（运单号${p.express_no}）`],
+  [9, () => '【广州市】快件已到达广州转运中心'],
+  [20, () => '【长沙市】快件已离开长沙转运中心，发往广州转运中心'],
+  [31, () => '【杭州市】快件已从杭州转运中心发出'],
+  [38, (p) => `【杭州市】${p.express_name || '快递'}已揽收`],
+  [40, () => '商家已发货'],
+]
+
+/** Made-up courier steps of a parcel, newest first; waybills differ in how far they got. */
+function trackingSteps(parcel) {
+  const t = Date.now()
+  const at = (h) => formatDate(new Date(t - h * 3600000))
+  const skip = Number(String(parcel.express_no).slice(-1)) % 3
+  return TRACE.slice(skip).map(([h, text]) => ({ time: at(h), context: text(parcel) }))
+}
+
+// ---- the hosted payment page of outside payments ----
+
+const escapeHtml = (text) =>
+  String(text ?? '').replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
+  )
+
+function payPageHtml(title, body) {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>
+<style>body{margin:0;font-family:-apple-system,sans-serif;background:#f5f6f8;color:#333}
+header{background:#1677ff;color:#fff;padding:18px 20px;font-size:18px}
+main{margin:16px;padding:24px 20px;background:#fff;border-radius:12px;text-align:center}
+.amount{font-size:34px;font-weight:bold;margin:12px 0}.no{color:#999;font-size:13px}
+button{margin-top:28px;width:100%;height:46px;border:0;border-radius:23px;background:#1677ff;color:#fff;font-size:17px}
+.done{color:#29b941;font-size:20px;margin:12px 0}</style></head>
+<body><header>演示收银台</header><main>${body}</main></body></html>`
+}
+
+/**
+ * The payment page an outside payment opens in the system browser (`url` of a pay reply):
+ * GET shows the amount, POST (its button) pays the order. Coming back to the app, the payment
+ * check then finds the order paid.
+ */
+export function payPage(state, method, orderNo) {
+  const order = state.orders.find((o) => sameId(o.order_no, orderNo))
+  if (!order) return { status: 404, html: payPageHtml('订单不存在', '<p>订单不存在或已失效</p>') }
+  const head = `<div class="no">订单号：${escapeHtml(order.order_no)}</div>
+<div class="amount">￥${escapeHtml(order.total_amount)}</div>`
+  if (method === 'POST' && order.state === 10) markPaid(order)
+  if (order.state !== 10)
+    return {
+      status: 200,
+      html: payPageHtml('支付完成', `${head}<div class="done">支付成功</div><p>请返回应用查看订单</p>`),
+    }
+  return {
+    status: 200,
+    html: payPageHtml(
+      '确认付款',
+      `${head}<form method="post"><input type="hidden" name="order_no" value="${escapeHtml(order.order_no)}">
+<button type="submit" data-test="pay-page-confirm">确认付款</button></form>`,
+    ),
+  }
 }
 
 const ownOrder = (state, user, id) => {
@@ -387,10 +496,10 @@ export default {
 
   '/api/order/pre': {
     user: true,
-    need: ['goods', 'mall_id'],
+    need: ['goods', 'mall_id', 'deliver_type', 'platform'],
     run: ({ state, body, user }) => {
       try {
-        return ok(preOrderReply(state, priceOrder(state, body, user), user))
+        return ok(preOrderReply(state, priceOrder(state, body, user, { strict: false }), user, body.mall_id))
       } catch (err) {
         if (err.realname) return { code: 1017, msg: err.message }
         throw err
@@ -399,8 +508,8 @@ export default {
   },
   '/api/order/submit': {
     user: true,
-    need: ['goods', 'mall_id', 'address_id', 'pay_type'],
-    run: ({ state, body, user }) => {
+    need: ['goods', 'mall_id', 'pay_type', 'deliver_type', 'platform'],
+    run: ({ state, body, user, host }) => {
       let priced
       try {
         priced = priceOrder(state, body, user)
@@ -411,12 +520,15 @@ export default {
       const address = state.addresses.find(
         (a) => sameId(a.address_id, body.address_id) && sameId(a.user_id, user.user_id),
       )
-      if (!address) fail('请选择收货地址')
+      // A member bound to a collection point picks the order up there.
+      const pickup = pickupPoint(state, user)
+      if (!address && !pickup) fail('请选择收货地址')
       const payIds = idList(body.pay_type)
       const outside = payIds.find((id) => OUTSIDE.includes(id))
       const wallets = payIds.filter((id) => !OUTSIDE.includes(id))
       if (payIds.filter((id) => OUTSIDE.includes(id)).length > 1) fail('只能选择一种第三方支付')
-      if (outside === 'wxpay') fail('暂不支持微信支付')
+      if (outside === 'wxpay' && !WXPAY_MALLS.some((id) => sameId(id, body.mall_id)))
+        fail('该商城暂不支持微信支付')
       for (const id of wallets)
         if (!user.accounts.some((a) => sameId(a.finance_id, id))) fail('支付账户不存在')
       if (wallets.length) checkPayPassword(user, body.pay_password)
@@ -460,7 +572,7 @@ export default {
         user_id: user.user_id,
         mall_id: Number(body.mall_id),
         store_id: priced.lines[0].good.store_id,
-        deliver_type: 1,
+        deliver_type: pickup ? 3 : 1,
         created_time: now(),
         pay_time: '',
         state: 10,
@@ -482,14 +594,14 @@ export default {
         ],
         remarks: String(body.remarks ?? '').slice(0, 100),
         write_code: String(8000 + order_id),
-        receive_name: address.name,
-        receive_phone: address.phone,
-        receive_province: address.province_name,
-        receive_city: address.city_name,
-        receive_area: address.area_name,
-        receive_street: address.street_name,
-        receive_address: address.address,
-        address_id: address.address_id,
+        receive_name: address?.name ?? user.nick_name,
+        receive_phone: address?.phone ?? user.phone,
+        receive_province: address?.province_name ?? pickup.province,
+        receive_city: address?.city_name ?? pickup.city,
+        receive_area: address?.area_name ?? pickup.area,
+        receive_street: address?.street_name ?? '',
+        receive_address: address?.address ?? pickup.address,
+        address_id: address?.address_id ?? 0,
       }
       if (left <= 0) markPaid(order)
       state.orders.push(order)
@@ -506,7 +618,7 @@ export default {
         (c) => !(sameId(c.user_id, user.user_id) && cartIds.includes(String(c.cart_id))),
       )
       for (const l of priced.lines) joinGroup(state, order, l.line, user)
-      return ok(payData(order, left > 0 ? outside : null), undefined, {
+      return ok(payData(order, left > 0 ? outside : null, host), undefined, {
         msg: left > 0 ? '订单已提交' : '支付成功',
       })
     },
@@ -514,11 +626,11 @@ export default {
   '/api/order/pay': {
     user: true,
     need: ['order_id'],
-    run: ({ state, body, user }) => {
+    run: ({ state, body, user, host }) => {
       const order = ownOrder(state, user, body.order_id)
       if (order.state !== 10) fail('订单状态已改变，无需支付')
       const outside = (order.pay_info ?? []).map((p) => p.type).find((t) => OUTSIDE.includes(t)) ?? 'alipay'
-      return ok(payData(order, outside))
+      return ok(payData(order, outside, host))
     },
   },
   '/api/order/receive': {
@@ -572,19 +684,17 @@ export default {
   },
   '/api/order/logistics': {
     user: true,
-    need: ['express_no'],
-    run: ({ body }) => {
-      const t = Date.now()
-      const at = (h) => new Date(t - h * 3600000).toISOString().slice(0, 19).replace('T', ' ')
-      return ok([
-        {
-          time: at(2),
-          context: `【广州市】快件已到达天河石牌营业点，快递员正在派送（运单号${body.express_no}）`,
-        },
-        { time: at(20), context: '【广州市】快件已到达广州转运中心' },
-        { time: at(30), context: '【杭州市】快件已从杭州转运中心发出' },
-        { time: at(40), context: '商家已发货' },
-      ])
+    need: ['order_good_id', 'express_no'],
+    // The merchant's order detail asks for its buyers' parcels too.
+    run: ({ state, body }) => {
+      const parcel = state.orders
+        .flatMap((o) => o.child.flatMap((c) => c.order_good_arr))
+        .find((g) => sameId(g.order_good_id, body.order_good_id))
+        ?.express?.find((e) => sameId(e.express_no, body.express_no))
+      if (!parcel) fail('物流单号不存在')
+      // A waybill the courier has not scanned yet has no trace.
+      if (String(parcel.express_no).endsWith('0000')) fail('暂无物流信息')
+      return ok(trackingSteps(parcel))
     },
   },
   '/api/order/userStatistics': {
@@ -770,11 +880,13 @@ export default {
   '/api/store/pay': {
     user: true,
     need: ['store_id', 'amount', 'pay_type'],
-    run: ({ state, body, user }) => {
+    run: ({ state, body, user, host }) => {
       const store = findStore(state, body.store_id)
       if (!store) fail('店铺不存在')
+      if (!/^\d+(\.\d{1,2})?$/.test(String(body.amount).trim())) fail('请输入正确的付款金额')
       const amount = toNumber(body.amount, NaN)
       if (!(amount > 0)) fail('请输入正确的付款金额')
+      if (amount > 50000) fail('单笔付款不能超过50000元')
       const payIds = idList(body.pay_type)
       const outside = payIds.find((id) => OUTSIDE.includes(id))
       const wallets = payIds.filter((id) => !OUTSIDE.includes(id))
@@ -787,18 +899,74 @@ export default {
         0,
       )
       if (!outside && walletTotal < amount) fail('账户余额不足')
-      const { left } = payFromAccounts(state, user, wallets, amount, `向${store.store_name}付款`)
+      const { rows, left } = payFromAccounts(state, user, wallets, amount, `向${store.store_name}付款`)
+      // The payment is kept as an order of the buyer, collected at the shop, so that the
+      // payment check and the order pages find it by its id.
       const id = state.next('order')
-      return ok(
-        {
-          id,
-          order_id: id,
-          order_no: `SP${today().replace(/-/g, '')}${String(id).padStart(6, '0')}`,
-          url: left > 0 ? `demo-${outside}-order:SP${id}` : '',
-        },
-        undefined,
-        { msg: left > 0 ? '待支付' : '支付成功' },
-      )
+      const payment = {
+        order_id: id,
+        order_no: `SP${today().replace(/-/g, '')}${String(id).padStart(6, '0')}`,
+        user_id: user.user_id,
+        mall_id: 0,
+        store_id: store.store_id,
+        deliver_type: 3,
+        created_time: now(),
+        pay_time: '',
+        state: 10,
+        shipped: false,
+        child: [
+          {
+            order_child_id: id * 10 + 1,
+            store_id: store.store_id,
+            order_good_arr: [
+              {
+                order_good_id: state.next('orderGood'),
+                good_id: 0,
+                sku_id: 0,
+                cover_img: store.img_logo ?? '',
+                good_name: `到店付款·${store.store_name}`,
+                spec_data_str: '到店消费',
+                sale_price: money(amount),
+                quatity: 1,
+                after_quatity: 1,
+                express: [],
+              },
+            ],
+          },
+        ],
+        total_price: money(amount),
+        coupon_id: 0,
+        coupon_money: '0.00',
+        total_express_fee: '0.00',
+        total_amount: money(amount),
+        pay_info_arr: rows,
+        pay_info: [
+          ...rows.map((r) => ({ type: r.type, money: r.join_pay_money })),
+          ...(outside && left > 0 ? [{ type: outside, money: money(left) }] : []),
+        ],
+        remarks: '',
+        write_code: String(8000 + id),
+        receive_name: user.nick_name,
+        receive_phone: user.phone,
+        receive_province: '',
+        receive_city: '',
+        receive_area: '',
+        receive_street: '',
+        receive_address: store.address ?? '',
+        address_id: 0,
+      }
+      if (left <= 0) markPaid(payment)
+      state.orders.push(payment)
+      // The reply names the payment by `id` only. The flagship store hands the app an order
+      // string for the in-app provider; the other shops take Alipay on the hosted payment page.
+      let url = ''
+      if (left > 0)
+        url = sameId(store.store_id, 1)
+          ? `demo-${outside}-order:${payment.order_no}`
+          : `http://${host || '127.0.0.1'}/pay/cashier?order_no=${payment.order_no}`
+      return ok({ id, order_no: payment.order_no, url }, undefined, {
+        msg: left > 0 ? '待支付' : '支付成功',
+      })
     },
   },
 }

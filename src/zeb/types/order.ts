@@ -211,3 +211,66 @@ export interface PurchaseStatistics {
   /** One entry per goods category; `rate` in per cent. */
   cates?: { cate_name?: string; num?: Amount; rate?: Amount }[]
 }
+
+/** A collection point, where orders are left for pick-up; `site_user` of the user record is the one bound. */
+export interface SiteUser {
+  site_id?: Id
+  com_name?: string
+  address?: string
+  info_mobile?: string
+  /** Distance from the buyer in km, when a list gives one. */
+  distance?: Amount
+}
+
+/** One step of an order's history. */
+export interface OrderLog {
+  info?: string
+  created_time?: string
+}
+
+/** One account an order is paid from, with the part paid from it. */
+export interface OrderPayRow {
+  type?: Id
+  finance_name?: string
+  join_pay_money?: Amount
+}
+
+/** A parcel of an order as the detail keeps it: the courier entry of its goods row and its steps. */
+export interface ParcelRecord {
+  order_good_id: Id
+  express_sn?: string
+  express_no?: string
+  express_name?: string
+  /** Tracking steps, newest first; empty until they arrive, and when they cannot be had. */
+  list: LogisticsStep[]
+}
+
+/** The order as "/api/order/detail" gives it to the buyer's order detail. */
+export interface OrderDetail extends Omit<OrderRecord, 'agent' | 'coupon' | 'pay_info_arr' | 'logs'> {
+  receive_province?: string
+  receive_city?: string
+  receive_area?: string
+  receive_street?: string
+  receive_address?: string
+  receive_name?: string
+  receive_phone?: string
+  /** The pick-up point, when the buyer collects the goods there. */
+  agent?: (PickupPoint & { street?: string }) | null
+  coupon?: { coupon_name?: string; order_amount_min?: Amount; coupon_money?: Amount } | null
+  pay_info_arr?: OrderPayRow[]
+  logs?: OrderLog[]
+}
+
+/** A goods row handed to the after-sales application, ticked with one piece. */
+export type AfterSaleGoods = OrderGoods & { check: boolean; after_num: number }
+
+/** What the order list hands to the after-sales application, as URI-encoded JSON in `from`. */
+export interface AfterSalePayload {
+  /** The goods rows that still have pieces outside after-sales. */
+  afterArr?: AfterSaleGoods[]
+  good_num?: number
+  order_id: Id
+  order_no?: string
+  created_time?: string
+  afterType: '0'
+}
