@@ -200,7 +200,14 @@ export const browserBridges: Bridges = {
         )
       })
     },
-    choose: () => unsupported('地图选点', 'chooseLocation:fail cancel'),
+    // A browser has no map to pick from: the point is where the phone is now, so an address
+    // can still carry one; without a position it says so like the other missing features.
+    choose() {
+      return browserBridges.position.get({ type: 'gcj02' }).then(
+        (p) => ({ ...p, name: '当前位置', address: '' }),
+        () => unsupported('地图选点', 'chooseLocation:fail cancel'),
+      )
+    },
     open: () => unsupported('打开地图', 'openLocation:fail cancel'),
   },
   scanner: {
