@@ -85,3 +85,62 @@ test('the cart page changes a quantity, ticks a shop group, deletes a line and o
     ],
   })
 })
+
+test('a quantity the server refuses leaves the box on the quantity the cart keeps', async ({
+  page,
+  request,
+}) => {
+  // The plain member has this file's second cart; the cable has 2 in stock.
+  const cart = new CartPage(page)
+  const user = await cart.signIn(request, '13700000000', '123456')
+  await add(request, user, { good_id: 13, sku_id: 10041, quatity: 1, mall_id: 1, cart_id: '' })
+  await cart.open()
+  const box = cart.quantity('快充数据线')
+  await expect(box).toHaveValue('1')
+
+  const refused = page.waitForResponse('**/api/cart/add')
+  await box.fill('9')
+  await box.press('Enter')
+  const reply = await refused
+  expect(reply.request().postDataJSON().quatity).toBe(9)
+  expect((await reply.json()).code).not.toBe(0)
+  await expect(page.locator('.qo-toast', { hasText: '库存不足' })).toBeVisible()
+  await expect(box).toHaveValue('1')
+
+  // the next step starts from the kept quantity
+  const accepted = page.waitForResponse('**/api/cart/add')
+  await cart.plus('快充数据线')
+  const next = await accepted
+  expect(next.request().postDataJSON().quatity).toBe(2)
+  expect((await next.json()).code).toBe(0)
+  await expect(box).toHaveValue('2')
+})
+
+test('the checkout hand-over keeps "100%" and "a&b#c" whole', async ({ page, request }) => {
+  const cart = new CartPage(page)
+  const user = await cart.signIn(request, '13700000000', '123456', { address_id: 1, name: '测试' })
+  await add(request, user, { good_id: 6, sku_id: 10017, quatity: 1, mall_id: 1, cart_id: '' })
+  // the server's cart with texts that a route must not take apart
+  await page.route('**/api/cart/lists', async (route) => {
+    const reply = await (await route.fetch()).json()
+    for (const mall of reply.data ?? [])
+      for (const shop of mall.shops ?? [])
+        for (const line of shop.lines ?? [])
+          Object.assign(line, { activity_id: '100%', group_id: 'a&b#c?x=1' })
+    await route.fulfill({ json: reply })
+  })
+  await cart.open()
+  await cart.tickLine('手撕面包')
+  await cart.confirmButton.click()
+  await expect(page.locator('.qo-screen[data-route="/pages/confirm/confirm"]')).toBeVisible()
+  // read the address as the app does: route before the first "?", each value decoded once
+  const hash = new URL(page.url()).hash.slice(1)
+  const query = hash.slice(hash.indexOf('?') + 1)
+  expect(hash.slice(0, hash.indexOf('?'))).toBe('/pages/confirm/confirm')
+  const parts = query.split('&')
+  expect(parts).toHaveLength(1)
+  const form = JSON.parse(decodeURIComponent(parts[0].slice('form='.length)))
+  expect(form.newData).toEqual([
+    expect.objectContaining({ sku_id: 10017, activity_id: '100%', group_id: 'a&b#c?x=1' }),
+  ])
+})

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { HomePage } from './pages/home'
+import { HomePage, overlaps } from './pages/home'
 
 // The home tab page against the demo mall: mall 1's layout holds every module type.
 test('the app opens on the home with its controls, modules and tab bar', async ({ page, request }) => {
@@ -120,4 +120,78 @@ test('the goods list loads its next page when the bottom is reached', async ({ p
   await home.scrollToBottom()
   await expect(home.goodsCards).toHaveCount(first + second, { timeout: 15000 })
   if (second < 10) await expect(home.loadMore).toHaveText('没有更多了~')
+})
+
+test('after a page tab the home buys and pages in its own mall again', async ({ page, request }) => {
+  const home = new HomePage(page)
+  await home.signIn(request)
+  await home.open()
+  await expect(home.goodsCards).toHaveCount(10, { timeout: 15000 })
+  // the "购物车" tab is a page tab: it makes its own id the current mall and opens its page
+  await home.tab('购物车').click()
+  await expect(home.screenOf('/pages/list/cart')).toBeVisible()
+  await page.goBack()
+  await expect(home.screenOf('/pages/list/cart')).toHaveCount(0)
+  await expect(home.home).toBeVisible()
+
+  const second = page.waitForRequest(
+    (r) => r.url().endsWith('/api/good/lists') && r.postDataJSON()?.page === 2,
+  )
+  await home.scrollToBottom()
+  expect(String((await second).postDataJSON().mall_id)).toBe('1')
+  await expect(home.goodsCards).not.toHaveCount(10, { timeout: 15000 })
+
+  await home.scrollTo(0)
+  await home.goodsCards.first().locator('[data-test="card-add"]').click()
+  await expect(home.popup).toBeVisible()
+  const change = page.waitForResponse('**/api/cart/add')
+  const add = home.popup.locator('[data-test="spec-add"]')
+  if (await add.isVisible()) await add.click()
+  else await home.popup.locator('[data-test="spec-qty"] .qo-number-box__plus').click()
+  const reply = await change
+  expect(String(reply.request().postDataJSON().mall_id)).toBe('1')
+  expect((await reply.json()).code).toBe(0)
+})
+
+test('the top backdrop scrolls with the modules, the floating cart leaves the buy buttons free at the end and "数量：" keeps one line', async ({
+  page,
+  request,
+}) => {
+  const home = new HomePage(page)
+  await home.signIn(request)
+  await home.open()
+  await expect(home.module(4)).toBeVisible()
+  await expect(home.cartFloat).toBeVisible()
+  const backdrop = async () => (await home.topBg.boundingBox())!.y
+  const banner = async () => (await home.module(4).boundingBox())!.y
+  const [bg0, banner0] = [await backdrop(), await banner()]
+  await home.scrollTo(100)
+  await expect.poll(banner).toBeLessThan(banner0 - 99)
+  expect(Math.round(bg0 - (await backdrop()))).toBe(Math.round(banner0 - (await banner())))
+  await page.screenshot({ path: 'test-results/home-scrolled.png' })
+
+  await home.scrollToEnd()
+  const float = (await home.cartFloat.boundingBox())!
+  const buttons = await home.buyButtonBoxes()
+  expect(buttons.length).toBeGreaterThan(0)
+  expect(buttons.filter((b) => overlaps(b, float))).toEqual([])
+  await page.screenshot({ path: 'test-results/home-end.png' })
+
+  // a sku in the cart shows "数量：" and its box in the popup footer
+  await home.scrollTo(0)
+  await home.goodsCards.first().locator('[data-test="card-add"]').click()
+  await expect(home.popup).toBeVisible()
+  const add = home.popup.locator('[data-test="spec-add"]')
+  if (await add.isVisible()) await add.click()
+  const label = home.popup.locator('[data-test="spec-qty"] > span')
+  await expect(label).toHaveText('数量：')
+  const lines = await label.evaluate((el) => {
+    // Phones draw these glyphs a full em wide; a machine without a CJK font draws them narrow.
+    el.style.letterSpacing = '0.7em'
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+  })
+  expect(lines).toBe(1)
+  await page.screenshot({ path: 'test-results/home-popup.png' })
 })

@@ -1,5 +1,15 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
+export interface Box {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+export const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+
 /** The home tab page: its tab bar, the shown home's controls and modules, the cart and the popup. */
 export class HomePage {
   readonly screen: Locator
@@ -11,6 +21,8 @@ export class HomePage {
   readonly loadMore: Locator
   readonly popup: Locator
   readonly cartCount: Locator
+  readonly cartFloat: Locator
+  readonly topBg: Locator
 
   private user: { token?: string; user_id?: number | string } = {}
 
@@ -24,6 +36,8 @@ export class HomePage {
     this.loadMore = this.home.locator('[data-test="load-more"]')
     this.popup = this.home.locator('[data-test="spec-popup"]')
     this.cartCount = this.home.locator('[data-test="cart-float"] [data-test="cart-count"]')
+    this.cartFloat = this.home.locator('[data-test="cart-float"]')
+    this.topBg = this.home.locator('[data-test="home-top-bg"]')
   }
 
   async open(query = ''): Promise<void> {
@@ -77,5 +91,32 @@ export class HomePage {
 
   async scrollToBottom(): Promise<void> {
     await this.scrollArea.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  }
+
+  async scrollTo(top: number): Promise<void> {
+    await this.scrollArea.evaluate((el, y) => el.scrollTo({ top: y }), top)
+  }
+
+  /** Scrolls until the goods list has ended and the view rests at the very end. */
+  async scrollToEnd(): Promise<void> {
+    await expect(async () => {
+      await this.scrollToBottom()
+      await expect(this.loadMore).toHaveText('没有更多了~', { timeout: 1000 })
+      const gap = await this.scrollArea.evaluate((el) => {
+        el.scrollTo({ top: el.scrollHeight })
+        return el.scrollHeight - el.scrollTop - el.clientHeight
+      })
+      expect(gap).toBeLessThan(1)
+    }).toPass({ timeout: 20000 })
+  }
+
+  /** The boxes of the buttons that buy or add to the cart. */
+  async buyButtonBoxes(): Promise<Box[]> {
+    return this.home.locator('[data-test="card-add"]').evaluateAll((els) =>
+      els
+        .map((el) => el.getBoundingClientRect())
+        .filter((r) => r.width > 0 && r.height > 0)
+        .map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height })),
+    )
   }
 }

@@ -188,6 +188,22 @@ describe('tabChange', () => {
     expect(wrapper!.get('.qo-tabbar__item--active').text()).toContain('首页')
   })
 
+  it('should give the shown home its mall back when the page shows again after a page tab', async () => {
+    const { entry, vm } = await start()
+    signIn()
+    vm.tabChange(1)
+    await flushPromises()
+    vm.tabChange(3)
+    expect(useUserStore().mallId).toBe(104)
+    runHooks(entry, 'show')
+    expect(useUserStore().mallId).toBe('2')
+    // under the member tab, the home kept there gives the mall
+    vm.tabChange(4)
+    vm.tabChange(3)
+    runHooks(entry, 'show')
+    expect(useUserStore().mallId).toBe('2')
+  })
+
   it('should run init of the member tab every time it is chosen', async () => {
     const { vm } = await start()
     signIn()

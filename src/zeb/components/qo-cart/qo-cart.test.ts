@@ -306,6 +306,44 @@ describe('qo-cart quantity changes', () => {
   })
 })
 
+describe('qo-cart list quantity boxes', () => {
+  // Line 3 (sku 13) holds 2; the server refuses 9 ("库存不足"), or the transfer fails.
+  async function typeNine(answer: () => Promise<ApiReply | never>) {
+    let settle!: () => void
+    vi.mocked(api.addCart).mockImplementationOnce(
+      () => new Promise((resolve, reject) => (settle = () => answer().then(resolve, reject))),
+    )
+    const w = await mountCart('pagelist')
+    const box = () => w.find('[data-cart-id="3"] input')
+    await box().setValue('9')
+    await box().trigger('blur')
+    // on its way, the box shows what was typed
+    expect((box().element as HTMLInputElement).value).toBe('9')
+    settle()
+    await flushPromises()
+    return { w, box }
+  }
+
+  it.each([
+    ['refused', () => Promise.resolve({ code: 1, msg: '库存不足', data: null })],
+    ['failed', () => Promise.reject({ errMsg: 'request:fail' })],
+  ] as const)('should show the kept quantity after a %s change, and step from it', async (_name, answer) => {
+    const { w, box } = await typeNine(answer)
+    expect(useCartStore().cartList[0].shops[1].lines[0].quatity).toBe(2)
+    expect((box().element as HTMLInputElement).value).toBe('2')
+    await w.find('[data-cart-id="3"] .qo-number-box__plus').trigger('click')
+    expect(vi.mocked(api.addCart).mock.calls[1][0]).toMatchObject({ cart_id: 3, quatity: 3 })
+    await flushPromises()
+    expect((box().element as HTMLInputElement).value).toBe('3')
+  })
+
+  it('should show the new quantity once the server took it', async () => {
+    const { box } = await typeNine(() => Promise.resolve({ code: 0, msg: 'ok', data: null }))
+    expect(useCartStore().cartList[0].shops[1].lines[0].quatity).toBe(9)
+    expect((box().element as HTMLInputElement).value).toBe('9')
+  })
+})
+
 describe('qo-cart delete and checkout', () => {
   async function withTicks(type: CartKind = 'bottom') {
     const w = await mountCart(type)

@@ -74,20 +74,44 @@ describe('qo-number-box stepping and limits', () => {
   })
 
   it.each([
-    ['120', { value: 3, max: 99 }, 99, '99'],
-    ['0', { value: 3, min: 1 }, 1, '1'],
-    ['7x', { value: 3 }, 7, '7'],
-  ] as [string, Props, number, string][])(
-    'should clamp a typed %s for %o on blur',
-    async (typed, props, value, shown) => {
-      const wrapper = box(props)
-      const input = wrapper.find('input')
-      await input.setValue(typed)
-      await input.trigger('blur')
-      expect(wrapper.emitted('change')).toEqual([[{ value, data: 0, fristAdd: false }]])
-      expect((input.element as HTMLInputElement).value).toBe(shown)
-    },
-  )
+    ['120', { value: 3, max: 99 }, 99],
+    ['0', { value: 3, min: 1 }, 1],
+    ['7x', { value: 3 }, 7],
+  ] as [string, Props, number][])('should clamp a typed %s for %o on blur', async (typed, props, value) => {
+    // A caller that takes every change, as the shopping screens do.
+    const Host = defineComponent({
+      data: () => ({ n: props.value }),
+      render() {
+        return h(QoNumberBox, {
+          ...props,
+          value: this.n,
+          onChange: (e: { value: number }) => (this.n = e.value),
+        })
+      },
+    })
+    const wrapper = mount(Host)
+    const input = wrapper.find('input')
+    await input.setValue(typed)
+    await input.trigger('blur')
+    expect(wrapper.findComponent(QoNumberBox).emitted('change')).toEqual([
+      [{ value, data: 0, fristAdd: false }],
+    ])
+    expect((input.element as HTMLInputElement).value).toBe(String(value))
+  })
+
+  it('should show its value again when the caller keeps it after a typed change', async () => {
+    // The cart refused 9: the quantity stays 2, and the next "+" starts from what is shown.
+    const wrapper = box({ value: 2, max: 999 })
+    const input = wrapper.find('input')
+    await input.setValue('9')
+    await input.trigger('blur')
+    expect(wrapper.emitted('change')).toEqual([[{ value: 9, data: 0, fristAdd: false }]])
+    expect((input.element as HTMLInputElement).value).toBe('2')
+    await wrapper.setProps({ value: 2 })
+    expect((input.element as HTMLInputElement).value).toBe('2')
+    await wrapper.find('.qo-number-box__plus').trigger('click')
+    expect(wrapper.emitted('change')?.[1]).toEqual([{ value: 3, data: 0, fristAdd: false }])
+  })
 
   it('should restore the quantity when the typed text is empty or unchanged', async () => {
     const wrapper = box({ value: 3 })
