@@ -2,12 +2,16 @@
 // A development and test tool; see demo/README.md.
 import { createServer } from 'node:http'
 import { existsSync, readFileSync, statSync } from 'node:fs'
-import { extname, join, normalize, resolve, sep } from 'node:path'
+import { extname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createState, DATA_DIR, seconds } from './state.js'
 import { ApiError, isBlank, need } from './reply.js'
 import { parseMultipart, sniffImage, sniffVideo } from './multipart.js'
 import { routes } from './routes/index.js'
+import { handleStatic, safeJoin, TYPES } from './static.js'
+import { faultReply } from './faults.js'
+import { payPage } from './routes/orders.js'
+import { WEB_VIEW_PAGE } from './web-view.js'
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const API_PREFIXES = ['/api/', '/admin/', '/store/index/', '/agent/index/']
@@ -19,30 +23,6 @@ const CORS = {
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Allow-Headers': 'token, uid, sid, content-type',
   'Access-Control-Max-Age': '86400',
-}
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.mp3': 'audio/mpeg',
-  '.mp4': 'video/mp4',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.txt': 'text/plain; charset=utf-8',
-  '.pdf': 'application/pdf',
-  '.webmanifest': 'application/manifest+json',
 }
 
 const UPLOAD_PATHS = {
@@ -103,12 +83,6 @@ function splitUrl(rawUrl) {
   return { path, query }
 }
 
-/** Resolves a request path under a folder, refusing anything that climbs out of it. */
-function safeJoin(dir, path) {
-  const target = normalize(join(dir, path.replace(/\\/g, '/')))
-  return target === dir || target.startsWith(dir + sep) ? target : null
-}
-
 function userOf(state, req) {
   const token = req.headers.token
   if (isBlank(token)) return null
@@ -150,6 +124,11 @@ async function handleApi(state, req, res, path) {
     if (!body || typeof body !== 'object' || Array.isArray(body))
       return sendJson(res, 400, { code: 400, msg: '请求数据格式错误' })
   }
+
+  // The faults account's calls get malformed replies (see faults.js).
+  const fault = await faultReply({ state, req, path, body, route })
+  if (fault)
+    return fault.stall ? undefined : sendFile(res, req, fault.status, fault.type, Buffer.from(fault.text))
 
   if (!route.noSite) {
     const refusal = siteRefusal(state, req)
@@ -198,6 +177,17 @@ async function handleUpload(state, req, res, path, query) {
   const url = `/uploads/${folder}/${day}/${Date.now().toString(36)}${state.next('upload')}.${sniffed.ext}`
   state.files.set(url, { type: sniffed.type, data: Buffer.from(file.data) })
   return sendJson(res, 200, { code: 0, msg: '上传成功', data: { url, name: file.filename } })
+}
+
+// The hosted payment page that outside payments open in the system browser.
+async function handlePayPage(state, req, res, query) {
+  if (req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'POST')
+    return sendFile(res, req, 405, 'text/plain; charset=utf-8', Buffer.from('Method not allowed'))
+  if (req.method === 'POST') await readBody(req, 4096).catch(() => null)
+  const page = payPage(state, req.method, query.get('order_no') ?? '')
+  return sendFile(res, req, page.status, TYPES['.html'], Buffer.from(page.html), {
+    'Cache-Control': 'no-store',
+  })
 }
 
 function handleVersion(state, res, query) {
@@ -252,28 +242,6 @@ function handlePicture(state, req, res, path) {
   })
 }
 
-const MISSING_DIST = `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><title>演示商城服务器</title>
-<body style="font-family:sans-serif;padding:24px"><h1>还没有构建应用</h1>
-<p>The app build (dist/) was not found. Run <code>npm run build</code> (or <code>npm start</code>) first.</p>
-<p>The mall API is running under /api/.</p></body></html>`
-
-function handleStatic(req, res, path, distDir) {
-  if (req.method !== 'GET' && req.method !== 'HEAD')
-    return sendFile(res, req, 405, 'text/plain; charset=utf-8', Buffer.from('Method not allowed'))
-  if (!existsSync(join(distDir, 'index.html'))) {
-    if (path === '/' || path === '/index.html')
-      return sendFile(res, req, 200, TYPES['.html'], Buffer.from(MISSING_DIST))
-    return sendFile(res, req, 404, 'text/plain; charset=utf-8', Buffer.from('Not found'))
-  }
-  const file = safeJoin(distDir, path === '/' ? '/index.html' : path)
-  if (!file || !existsSync(file) || !statSync(file).isFile())
-    return sendFile(res, req, 404, 'text/plain; charset=utf-8', Buffer.from('Not found'))
-  const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
-  // Hashed build assets never change; the page itself must always be fresh.
-  const cache = path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
-  return sendFile(res, req, 200, type, readFileSync(file), { 'Cache-Control': cache })
-}
-
 /** Starts a server with its own fresh state. Port 0 picks a free port. */
 export function startServer({ port = 5180, host = '127.0.0.1', distDir = join(ROOT, 'dist') } = {}) {
   const state = createState()
@@ -288,6 +256,11 @@ export function startServer({ port = 5180, host = '127.0.0.1', distDir = join(RO
     const work = (() => {
       if (path === '/api/system/version' && req.method === 'GET') return handleVersion(state, res, query)
       if (UPLOAD_PATHS[path]) return handleUpload(state, req, res, path, query)
+      if (path === '/pay/cashier') return handlePayPage(state, req, res, query)
+      if (path === '/web-view.html' && (req.method === 'GET' || req.method === 'HEAD'))
+        return sendFile(res, req, 200, TYPES['.html'], Buffer.from(WEB_VIEW_PAGE), {
+          'Cache-Control': 'no-cache',
+        })
       if (API_PREFIXES.some((p) => path.startsWith(p))) return handleApi(state, req, res, path)
       if (/^[/\\](uploads|static[/\\]front)[/\\]/.test(path)) return handlePicture(state, req, res, path)
       return handleStatic(req, res, path, dist)

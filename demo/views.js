@@ -22,7 +22,7 @@ export function activityView(activity) {
         ? '抢购中'
         : '进行中'
       : '已结束'
-  const { mall_id: _mall, ...record } = activity
+  const { mall_id: _mall, good_ids: _goods, ...record } = activity
   return { ...clone(record), show_text: text }
 }
 
@@ -259,9 +259,10 @@ function pickupPoint(state, order) {
     city: '广州市',
     area: '天河区',
     street: '石牌街道',
-    address: store?.address ?? '天河路100号',
+    // Platform goods are collected at the platform's own collection point.
+    address: store?.address ?? '石牌西路8号一楼',
     real_name: '',
-    phone: store?.phone ?? '',
+    phone: store?.phone ?? '020-38880001',
   }
 }
 
