@@ -5,7 +5,6 @@ import { ROUTES, placeholder, routeTable } from './pages'
 // screen lands, take its route off this list (the check below fails until you do).
 const NOT_BUILT: readonly string[] = [
   // storefront and catalogue
-  '/pages/classify/classify',
   '/pages/activity/limited-time',
   '/pages/activity/activity',
   '/pages/activity/coupon',

@@ -32,6 +32,29 @@ const SORTS = {
   '': (a, b) => a.sort - b.sort,
 }
 
+// A shop's own categories list their goods (`good_ids`); a first-level one holds its children's.
+function shopShelf(state, cateId) {
+  const cates = state.categories.filter((c) => sameId(c.cate_id, cateId) || sameId(c.cate_pid, cateId))
+  return new Set(cates.flatMap((c) => (c.store_id ? (c.good_ids ?? []) : [])).map(String))
+}
+
+const tagsById = (state) =>
+  new Map(state.categories.flatMap((c) => (c.tags ?? []).map((t) => [String(t.tag_id), t])))
+
+/** A goods row of the list: the list record with its shop, tags and the coupons of its skus. */
+function listRow(state, good, user, tags) {
+  const row = goodsRow(state, good, user)
+  const store = good.store_id ? findStore(state, good.store_id) : null
+  if (store) row.store = { store_id: store.store_id, store_name: store.store_name }
+  row.tags = (good.tag_ids ?? [])
+    .map((id) => tags.get(String(id)))
+    .filter(Boolean)
+    .map((t) => ({ tag_id: t.tag_id, tag_name: t.tag_name }))
+  const couponIds = [...new Set(good.skus.flatMap((s) => s.coupon_ids ?? []))]
+  row.coupons = couponIds.map((id) => couponRecord(state, id)).filter(Boolean)
+  return row
+}
+
 function filterGoods(state, body, user) {
   let rows = listed(state)
   if (!isBlank(body.mall_id)) rows = rows.filter((g) => sameId(g.mall_id, body.mall_id))
@@ -42,8 +65,10 @@ function filterGoods(state, body, user) {
     const ids = idList(body.good_ids)
     rows = rows.filter((g) => ids.includes(String(g.good_id)))
   }
-  if (!isBlank(body.cate_id) && String(body.cate_id) !== '0')
-    rows = rows.filter((g) => g.cate_ids.some((c) => sameId(c, body.cate_id)))
+  if (!isBlank(body.cate_id) && String(body.cate_id) !== '0') {
+    const shelf = shopShelf(state, body.cate_id)
+    rows = rows.filter((g) => g.cate_ids.some((c) => sameId(c, body.cate_id)) || shelf.has(String(g.good_id)))
+  }
   const tags = idList(body.tag_id)
   if (tags.length) rows = rows.filter((g) => g.tag_ids.some((t) => tags.includes(String(t))))
   const brands = idList(body.brand_id)
@@ -67,7 +92,7 @@ function categoryTree(rows, pid) {
   return rows
     .filter((c) => sameId(c.cate_pid, pid))
     .sort((a, b) => (a.sort ?? 0) - (b.sort ?? 0))
-    .map(({ mall_id: _m, store_id: _s, ...c }) => ({
+    .map(({ mall_id: _m, store_id: _s, good_ids: _g, ...c }) => ({
       ...c,
       tags: (c.tags ?? []).map((t) => ({ ...t })),
       children: categoryTree(rows, c.cate_id),
@@ -92,29 +117,61 @@ const firstLevelCates = (state, goods) => {
     .map((c) => ({ cate_id: c.cate_id, cate_name: c.cate_name }))
 }
 
+// An activity page's chips: "全部" first, then the first-level categories of its goods.
+const activityCates = (state, goods) => [{ cate_id: 0, cate_name: '全部' }, ...firstLevelCates(state, goods)]
+
+// An activity's goods: its own list when it names one, else the goods that name it.
+const activityGoods = (state, activity) =>
+  listed(state).filter((g) =>
+    activity.good_ids
+      ? activity.good_ids.some((id) => sameId(id, g.good_id))
+      : g.activity_ids.some((a) => sameId(a, activity.activity_id)),
+  )
+
+const inCate = (body) => (g) =>
+  isBlank(body.cate_id) || String(body.cate_id) === '0' || g.cate_ids.some((c) => sameId(c, body.cate_id))
+
+/** A goods row of an activity page: its activity price, as a range when its skus differ. */
+function activityRow(state, good, user) {
+  const row = goodsRow(state, good, user)
+  const prices = good.skus.map((s) => Number(s.activity_price)).filter((n) => n > 0)
+  if (prices.length) {
+    const min = Math.min(...prices)
+    const max = Math.max(...prices)
+    row.activity_price = min.toFixed(2)
+    if (max > min) {
+      row.activity_price_min = min.toFixed(2)
+      row.activity_price_max = max.toFixed(2)
+    }
+  }
+  return row
+}
+
+// Today's sessions: those still to come or running, and those that ended within the last 12 hours.
+const SESSION_WINDOW = 12 * 3600000
+const inSessionStrip = (a) => parseDate(a.end_time) > Date.now() - SESSION_WINDOW
+
 function activityPage(state, body, type, user) {
-  const sessions = state.activities
+  const ofType = state.activities
     .filter(
       (a) =>
-        a.activity_type === type && !isOver(a) && (isBlank(body.mall_id) || sameId(a.mall_id, body.mall_id)),
+        a.activity_type === type &&
+        inSessionStrip(a) &&
+        (isBlank(body.mall_id) || sameId(a.mall_id, body.mall_id)),
     )
-    .map(activityView)
+    .sort((a, b) => parseDate(a.start_time) - parseDate(b.start_time))
+  const sessions = ofType.map(activityView)
   const chosen = isBlank(body.activity_id)
-    ? sessions[0]
+    ? (ofType.find((a) => !isOver(a)) ?? ofType[0])
     : state.activities.find((a) => sameId(a.activity_id, body.activity_id) && a.activity_type === type)
   if (!chosen) fail(type === 2 ? '秒杀活动不存在' : '拼团活动不存在')
-  const inActivity = listed(state).filter((g) => g.activity_ids.some((a) => sameId(a, chosen.activity_id)))
-  const goods = inActivity.filter(
-    (g) =>
-      isBlank(body.cate_id) ||
-      String(body.cate_id) === '0' ||
-      g.cate_ids.some((c) => sameId(c, body.cate_id)),
-  )
+  const inActivity = activityGoods(state, chosen)
+  const goods = inActivity.filter(inCate(body))
   return ok({
     ...activityView(chosen),
     cover_img: chosen.cover_img,
     buy_img: chosen.buy_img,
-    goods: pageOf(goods, body, 100).map((g) => goodsRow(state, g, user)),
+    goods: pageOf(goods, body, 100).map((g) => activityRow(state, g, user)),
     list: sessions.map(({ activity_id, activity_name, show_time, show_text, start_time, end_time }) => ({
       activity_id,
       activity_name,
@@ -123,7 +180,7 @@ function activityPage(state, body, type, user) {
       start_time,
       end_time,
     })),
-    cates: firstLevelCates(state, inActivity),
+    cates: activityCates(state, inActivity),
   })
 }
 
@@ -161,10 +218,14 @@ export default {
               (f) => sameId(f.user_id, user.user_id) && sameId(findGood(state, f.good_id)?.mall_id, mallId),
             ).length
           : 0
+      const tags = tagsById(state)
       return ok(
-        pageOf(rows, body).map((g) => goodsRow(state, g, user)),
+        pageOf(rows, body).map((g) => listRow(state, g, user, tags)),
         {
-          malls: state.site.malls.map((m) => ({ ...m, favorite: favCount(m.mall_id) })),
+          // The favourites list asks for the malls that hold some.
+          malls: state.site.malls
+            .map((m) => ({ ...m, favorite: favCount(m.mall_id) }))
+            .filter((m) => String(body.favorite) !== '1' || m.favorite > 0),
           activity_type: activity?.activity_type ?? '',
           total: rows.length,
         },
@@ -195,21 +256,16 @@ export default {
         (a) => sameId(a.activity_id, body.activity_id) && a.activity_type === 1,
       )
       if (!activity) fail('专题活动不存在')
-      const all = listed(state).filter((g) => g.activity_ids.some((a) => sameId(a, activity.activity_id)))
-      const goods = all.filter(
-        (g) =>
-          isBlank(body.cate_id) ||
-          String(body.cate_id) === '0' ||
-          g.cate_ids.some((c) => sameId(c, body.cate_id)),
-      )
+      const all = activityGoods(state, activity)
+      const goods = all.filter(inCate(body))
       return ok({
         ...activityView(activity),
         cover_img: activity.cover_img,
         activity_img: activity.activity_img,
         buy_img: activity.buy_img,
         activity_desc: activity.activity_desc,
-        goods: pageOf(goods, body).map((g) => goodsRow(state, g, user)),
-        cates: firstLevelCates(state, all),
+        goods: pageOf(goods, body).map((g) => activityRow(state, g, user)),
+        cates: activityCates(state, all),
       })
     },
   },
