@@ -5,6 +5,9 @@ import Components from 'unplugin-vue-components/vite'
 import { fileURLToPath, URL } from 'node:url'
 import { suUnit } from './build/su.ts'
 import { qoResolver, vantResolver } from './build/resolvers.ts'
+import { vantIconSubset } from './build/icons.ts'
+import { precompress } from './build/compress.ts'
+import { LAUNCH_CHUNK } from './build/first-screen.ts'
 
 const demo = process.env.DEMO_URL || 'http://127.0.0.1:5180'
 
@@ -17,6 +20,11 @@ export default defineConfig({
       dts: false,
       resolvers: [qoResolver(), vantResolver()],
     }),
+    vantIconSubset(
+      fileURLToPath(new URL('./src', import.meta.url)),
+      fileURLToPath(new URL('./node_modules/.cache/quovel-icons', import.meta.url)),
+    ),
+    precompress(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -37,6 +45,22 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // Read by the first-screen budget check and the benchmark; the demo server never sends it.
+    manifest: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              // The launch screen with everything it imports, in one chunk that the entry
+              // imports itself, so it is fetched with the entry and the tab list asks at once.
+              name: LAUNCH_CHUNK,
+              test: /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/,
+            },
+          ],
+        },
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

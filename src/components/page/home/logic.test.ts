@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { BASE_URL } from '@/config'
 import {
   advertGroups,
@@ -17,6 +17,7 @@ import {
   panelTitle,
   paySettingText,
   pickColumn,
+  placementRun,
   priceFilterUrl,
   splitLayout,
   trimJump,
@@ -239,6 +240,77 @@ describe('waterfall adverts', () => {
     expect(pickColumn(300, 300)).toBe('left')
     expect(pickColumn(100, 300)).toBe('left')
     expect(pickColumn(300, 100)).toBe('right')
+  })
+})
+
+describe('waterfall placement run', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  // A queue of keys; each placement records the time it happened at.
+  function setup(keys: string[]) {
+    vi.useFakeTimers()
+    const queue = [...keys]
+    const placed: [string, number][] = []
+    const start = Date.now()
+    const run = placementRun(() => {
+      const key = queue.shift()
+      if (key !== undefined) placed.push([key, Date.now() - start])
+      return key
+    }, 500)
+    return { queue, placed, run }
+  }
+
+  it('should place the next card once the one before has its picture drawn, or after 500 ms', async () => {
+    const { placed, run } = setup(['a', 'b', 'c', 'd'])
+    run.start()
+    expect(placed).toEqual([['a', 0]])
+    await vi.advanceTimersByTimeAsync(120)
+    run.drawn('a') // loaded
+    expect(placed).toEqual([
+      ['a', 0],
+      ['b', 120],
+    ])
+    // no picture event: the 500 ms limit places the next one
+    await vi.advanceTimersByTimeAsync(499)
+    expect(placed).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(placed[2]).toEqual(['c', 620])
+    // a late picture of a card already left behind changes nothing
+    run.drawn('b')
+    expect(placed).toHaveLength(3)
+    await vi.advanceTimersByTimeAsync(30)
+    run.drawn('c') // failed: counts as drawn
+    expect(placed[3]).toEqual(['d', 650])
+    await vi.advanceTimersByTimeAsync(500)
+    expect(run.running).toBe(false)
+  })
+
+  it('should let a page that arrives during the run extend the queue without a second run', async () => {
+    const { queue, placed, run } = setup(['a'])
+    run.start()
+    queue.push('b', 'c')
+    run.start()
+    expect(placed.map(([k]) => k)).toEqual(['a'])
+    run.drawn('a')
+    run.drawn('b')
+    expect(placed.map(([k]) => k)).toEqual(['a', 'b', 'c'])
+    // once ended, the next page starts a new run at once
+    await vi.advanceTimersByTimeAsync(500)
+    queue.push('d')
+    run.start()
+    expect(placed.map(([k]) => k)).toEqual(['a', 'b', 'c', 'd'])
+  })
+
+  it('should place nothing more once stopped', async () => {
+    const { placed, run } = setup(['a', 'b'])
+    run.start()
+    run.stop()
+    run.drawn('a')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(placed.map(([k]) => k)).toEqual(['a'])
+    expect(vi.getTimerCount()).toBe(0)
   })
 })
 

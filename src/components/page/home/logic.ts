@@ -228,6 +228,59 @@ export function pickColumn(leftHeight: number, rightHeight: number): 'left' | 'r
   return rightHeight >= leftHeight ? 'left' : 'right'
 }
 
+export interface PlacementRun<K> {
+  /** Starts the run unless one is under way (a page arriving mid-run only extends the queue). */
+  start(): void
+  /** The picture of the card `key` is drawn (loaded or failed). */
+  drawn(key: K): void
+  stop(): void
+  readonly running: boolean
+}
+
+/**
+ * The waterfall's single placement run. `place` puts the head of the queue into a column and
+ * returns its key, or undefined when the queue is empty. The next placement follows as soon as
+ * the card placed last has its picture drawn, and at the latest `wait` ms after it, so that each
+ * card is measured into the column that is shorter as drawn without a fixed pause per card.
+ */
+export function placementRun<K>(place: () => K | undefined, wait = 500): PlacementRun<K> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let running = false
+  let last: K | undefined
+
+  function clear() {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+    last = undefined
+  }
+
+  function step() {
+    clear()
+    const key = place()
+    running = key !== undefined
+    if (!running) return
+    last = key
+    timer = setTimeout(step, wait)
+  }
+
+  return {
+    start() {
+      if (!running) step()
+    },
+    drawn(key) {
+      // A late picture of a card that the run has already left behind changes nothing.
+      if (running && last !== undefined && key === last) step()
+    },
+    stop() {
+      clear()
+      running = false
+    },
+    get running() {
+      return running
+    },
+  }
+}
+
 // ---- prices ----
 
 /** The pay-setting tail of a price line: two no-break spaces before the first, "＋" before the rest. */
