@@ -16,6 +16,18 @@ function checkPassword(password) {
 
 const byPhone = (state, phone) => state.users.find((u) => u.phone === String(phone))
 
+const isOn = (v) => v === 1 || v === '1'
+
+// No message leaves the demo, so any code passes; a form that asks for one must send one.
+function checkCode(state, body) {
+  if (isOn(state.site.config.need_sms_code) && isBlank(body.code)) fail('短信验证码不能为空')
+}
+
+// Registration and binding forms always ask for the member's region.
+function checkRegion(body) {
+  if (isBlank(body.reg_province_id) || isBlank(body.reg_city_id)) fail('请选择所在地区')
+}
+
 function signIn(state, user) {
   const token = newToken()
   state.sessions.set(token, user.user_id)
@@ -25,6 +37,8 @@ function signIn(state, user) {
 function register(state, body) {
   checkPhone(body.phone)
   checkPassword(body.password)
+  checkCode(state, body)
+  checkRegion(body)
   if (byPhone(state, body.phone)) fail('该手机号已注册')
   let parent = null
   if (!isBlank(body.invite_code)) {
@@ -148,7 +162,7 @@ export default {
     },
   },
   '/api/login/changePassword': {
-    need: ['phone', 'password'],
+    need: ['code', 'phone', 'password'],
     run: ({ state, body }) => {
       checkPhone(body.phone)
       checkPassword(body.password)
@@ -166,10 +180,15 @@ export default {
     run: ({ state, body, user }) => {
       checkPhone(body.phone)
       checkPassword(body.password)
+      checkCode(state, body)
+      checkRegion(body)
       const other = byPhone(state, body.phone)
       if (other && other !== user) fail('该手机号已被其他账号绑定')
       user.phone = String(body.phone)
       user.password = String(body.password)
+      user.reg_province_id = body.reg_province_id
+      user.reg_city_id = body.reg_city_id
+      user.reg_area_id = body.reg_area_id ?? ''
       return done('绑定成功')
     },
   },
@@ -207,12 +226,12 @@ export default {
       return done('修改成功')
     },
   },
+  // The settings page verifies the new number by its SMS code (or the build's filler code).
   '/api/user/changePhone': {
     user: true,
-    need: ['phone', 'password'],
+    need: ['phone', 'code'],
     run: ({ state, body, user }) => {
       checkPhone(body.phone)
-      if (user.password !== String(body.password)) fail('登录密码错误')
       if (byPhone(state, body.phone) && user.phone !== String(body.phone)) fail('该手机号已被使用')
       user.phone = String(body.phone)
       return done('手机号修改成功')
@@ -221,7 +240,8 @@ export default {
   '/api/user/changePayPassword': {
     user: true,
     need: ['pay_password'],
-    run: ({ body, user }) => {
+    run: ({ state, body, user }) => {
+      checkCode(state, body)
       if (!/^\d{6}$/.test(String(body.pay_password))) fail('支付密码必须为6位数字')
       user.pay_password = String(body.pay_password)
       return done('支付密码设置成功')

@@ -46,9 +46,10 @@ export default {
   '/admin/mall/pageEdit': { user: true, run: () => fail('演示服务器不支持编辑页面') },
   '/admin/mall/templates': { user: true, run: () => ok([]) },
   '/api/system/docs': {
-    need: ['doc_type'],
     run: ({ state, body }) => {
-      // Callers send the number or the field name itself.
+      // Callers send the number or the field name itself; a key the app does not know goes
+      // out as an empty type.
+      if (isBlank(body.doc_type)) fail('文档不存在')
       const field = /^\d+$/.test(String(body.doc_type))
         ? DOC_FIELDS[Number(body.doc_type)]
         : String(body.doc_type)
