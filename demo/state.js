@@ -70,10 +70,12 @@ export function createState() {
     ...members,
     ...orders,
     ...partners,
-    favorites: [
-      { user_id: 1001, good_id: 1, favorite_id: 1 },
-      { user_id: 1001, good_id: 20, favorite_id: 2 },
-    ],
+    // The demo member's favourites: two pages in the first mall, a few in the second.
+    favorites: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 14, 20, 23, 25].map((good_id, i) => ({
+      user_id: 1001,
+      good_id,
+      favorite_id: i + 1,
+    })),
     flows: [],
     signins: [],
     sessions: new Map(),
@@ -96,7 +98,7 @@ export function createState() {
     userCard: nextId(state.userCards, 'user_card_id'),
     afterSale: nextId(state.afterSales, 'after_sale_id'),
     group: nextId(state.groups, 'group_id'),
-    favorite: 3,
+    favorite: nextId(state.favorites, 'favorite_id'),
     flow: 1,
     category: 1 + Math.max(...state.categories.map((c) => c.cate_id), ...state.brands.map((c) => c.cate_id)),
     good: nextId(state.goods, 'good_id'),

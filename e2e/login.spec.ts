@@ -2,8 +2,8 @@ import { test, expect } from '@playwright/test'
 import { LoginPage } from './pages/login'
 
 test('signing in on the demo server returns to the screen that asked', async ({ page }) => {
-  await page.goto('/#/pages/list/favorite')
-  await expect(page.locator('.qo-screen[data-route="/pages/list/favorite"]')).toBeVisible()
+  await page.goto('/#/pages/activity/coupon')
+  await expect(page.locator('.qo-screen[data-route="/pages/activity/coupon"]')).toBeVisible()
   // the screen that needs a user opens sign-in on top of itself
   await page.evaluate(() => (location.hash = '#/pages/form/login'))
   const login = new LoginPage(page)
@@ -11,7 +11,7 @@ test('signing in on the demo server returns to the screen that asked', async ({ 
   await login.signIn('13800000000', '123456')
   await expect(page.getByText('登录成功')).toBeVisible()
   await expect(login.screen).toHaveCount(0, { timeout: 4000 })
-  await expect(page.locator('.qo-screen[data-route="/pages/list/favorite"]')).toBeVisible()
+  await expect(page.locator('.qo-screen[data-route="/pages/activity/coupon"]')).toBeVisible()
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('qv:userInfo') || 'null'))
   expect(stored?.token).toBeTruthy()
 })

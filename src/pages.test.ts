@@ -5,14 +5,9 @@ import { ROUTES, placeholder, routeTable } from './pages'
 // screen lands, take its route off this list (the check below fails until you do).
 const NOT_BUILT: readonly string[] = [
   // storefront and catalogue
-  '/pages/activity/limited-time',
-  '/pages/activity/activity',
-  '/pages/activity/coupon',
   '/pages/detail/shop',
   '/pages/list/recommended-shop',
-  '/pages/list/coupon',
   '/pages/list/collect-goods',
-  '/pages/list/favorite',
   '/pages/list/shop',
   '/pagesB/programme/index',
   '/pagesB/programme/list',

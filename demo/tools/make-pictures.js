@@ -250,6 +250,15 @@ for (let i = 1; i <= 4; i++)
     `activity/${i}.png`,
     tile({ width: 750, height: 300, hue: 330 + i * 12, shape: pick(i), label: String(i), stripes: 'band' }),
   )
+// The price-block picture of the activity cards: a warm band, lighter to the right.
+add(
+  'activity/buy.png',
+  encodePng(460, 120, (x, y) => {
+    const t = x / 459
+    const shine = (x + y) % 46 < 23 && x > 300 ? 0.04 : 0
+    return hsl(14 - 10 * t, 0.9, 0.56 + 0.04 * (1 - y / 119) + shine)
+  }),
+)
 for (let i = 1; i <= 2; i++) {
   add(
     `store/logo${i}.png`,
