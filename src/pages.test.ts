@@ -22,7 +22,6 @@ const NOT_BUILT: readonly string[] = [
   '/pagesA/group/explain',
   '/pagesA/group/order_detail',
   // member centre and wallet
-  '/pages/index/setting',
   '/pages/detail/statistics',
   '/pages/list/card-coupon',
   '/pages/account/recharge',
@@ -31,7 +30,6 @@ const NOT_BUILT: readonly string[] = [
   '/pages/account/transfer-give',
   '/pages/account/illustrate',
   '/pages/account/details',
-  '/pages/account/name_auth',
   '/pages/popularize/index',
   '/pages/popularize/vip',
   '/pages/popularize/achievement',

@@ -6,7 +6,7 @@ import { getStorageSync, removeStorageSync, setStorageSync, showToast } from '@/
 import * as api from '@/zeb/api/buyer'
 import { setSignOutHandler } from '@/zeb/request'
 import { checkType, timestamp } from '@/zeb/helpers'
-import type { AddressInfo, AgentInfo, Id, StoreInfo, UserInfo } from '@/zeb/types'
+import type { AddressInfo, AgentInfo, ApiReply, Id, StoreInfo, UserInfo } from '@/zeb/types'
 
 export interface UserState {
   userInfo: UserInfo
@@ -109,14 +109,16 @@ export const useUserStore = defineStore('user', {
     /**
      * Asks for an SMS code and starts the resend countdown. A refused request keeps the
      * countdown (the request layer has shown the server's message); a failed transfer ends it.
+     * Resolves with the reply (nothing when no request went out or it failed), so a screen that
+     * lets a refusal end the countdown can call `clearCode`.
      */
-    async sendCode(params: SendCodeParams = {}): Promise<void> {
+    async sendCode(params: SendCodeParams = {}): Promise<ApiReply<unknown> | undefined> {
       const { phone, event } = params
       if (!phone || !checkType('mobile', phone)) {
         showToast({ title: '请填写正确手机号', icon: 'none' })
-        return
+        return undefined
       }
-      if (this.sendTime > 0) return
+      if (this.sendTime > 0) return undefined
       // A countdown cleared a moment ago may still own a timer; never let two run.
       stopCountdown()
       this.sendTime = RESEND_SECONDS
@@ -129,10 +131,11 @@ export const useUserStore = defineStore('user', {
       }, 1000)
       const body: SendCodeParams = event === undefined ? { phone } : { phone, event }
       try {
-        await api.codeSend(body)
+        return await api.codeSend(body)
       } catch {
         this.sendTime = 0
         stopCountdown()
+        return undefined
       }
     },
 
