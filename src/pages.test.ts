@@ -46,8 +46,6 @@ const NOT_BUILT: readonly string[] = [
   // partner workspace
   '/pagesA/shop/register',
   '/pagesA/shop/home',
-  '/pagesA/order/list',
-  '/pagesA/order/detail',
   '/pagesA/shop/ad_notice',
   '/pagesA/shop/edit_info',
   '/pagesA/shop/printer',

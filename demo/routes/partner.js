@@ -19,8 +19,20 @@ function myAgent(state, user) {
   return agent
 }
 
+// The flagship store's walk-in orders are seeded apart from the members' orders (partners.json,
+// buyers without an account) and join the order table on the first partner call, so the
+// tracking lookup of the order detail finds their parcels.
+function adoptStoreOrders(state) {
+  if (!Array.isArray(state.storeOrders)) return
+  state.orders.push(...state.storeOrders)
+  delete state.storeOrders
+}
+
+// A store's orders, newest first.
 const storeOrders = (state, store) =>
-  state.orders.filter((o) => o.child.some((c) => sameId(c.store_id, store.store_id)))
+  state.orders
+    .filter((o) => o.child.some((c) => sameId(c.store_id, store.store_id)))
+    .sort((a, b) => b.created_time.localeCompare(a.created_time) || b.order_id - a.order_id)
 
 function byUserValue(state, orders, value) {
   if (isBlank(value)) return orders
@@ -28,6 +40,7 @@ function byUserValue(state, orders, value) {
   return orders.filter(
     (o) =>
       o.write_code === v ||
+      (o.pick_code !== undefined && o.pick_code === v) ||
       String(o.user_id) === v ||
       findUser(state, o.user_id)?.phone === v ||
       o.order_no === v,
@@ -173,12 +186,18 @@ function ownGoodsRow(g) {
 const storeRoute = (run, need) => ({
   user: true,
   need,
-  run: (ctx) => run({ ...ctx, store: myStore(ctx.state, ctx.user) }),
+  run: (ctx) => {
+    adoptStoreOrders(ctx.state)
+    return run({ ...ctx, store: myStore(ctx.state, ctx.user) })
+  },
 })
 const agentRoute = (run, need) => ({
   user: true,
   need,
-  run: (ctx) => run({ ...ctx, agent: myAgent(ctx.state, ctx.user) }),
+  run: (ctx) => {
+    adoptStoreOrders(ctx.state)
+    return run({ ...ctx, agent: myAgent(ctx.state, ctx.user) })
+  },
 })
 
 function checkRegion(state, ids) {
@@ -578,6 +597,7 @@ export default {
       if (order.state !== 30 || order.shipped) fail('该订单当前不能发货')
       const courier = state.couriers.find((c) => c.express_sn === String(body.express_sn))
       if (!courier) fail('快递公司不存在')
+      if (!/^[A-Za-z0-9-]{6,30}$/.test(String(body.express_no))) fail('快递单号格式不正确')
       for (const c of order.child)
         for (const g of c.order_good_arr)
           g.express = [
@@ -611,14 +631,16 @@ export default {
       order.state = 60
       return done('退款成功')
     },
-    ['order_id', 'refund_money'],
+    ['order_id', 'after_sale_id', 'refund_money'],
   ),
   '/store/index/writeoff': storeRoute(
     ({ state, body, store }) => {
       const order = ownOrder(state, storeOrders(state, store), body.order_id)
       if (String(body.code).length < 4) fail('核销码不正确')
-      if (order.write_code !== String(body.code)) fail('核销码错误')
-      if (order.state !== 30) fail('该订单当前不能核销')
+      // The store's write-off code; a store that has set none yet takes the order's own code.
+      if (String(body.code) !== String(store.password || order.write_code)) fail('核销码错误')
+      if (order.state !== 30 || order.shipped) fail('该订单当前不能核销')
+      if (order.deliver_type === 1) fail('快递配送订单请发货')
       order.state = 60
       order.shipped = true
       return done('核销成功')

@@ -249,3 +249,30 @@ export interface CrownerOverview {
   income_count?: Amount
   income_amount?: Amount
 }
+
+/** The operation of the order popup: 1 write-off, 2 shipping, 3 refund. */
+export type OrderOperation = 1 | 2 | 3
+
+/** A write-off ("/store/index/writeoff", and the agent's "/agent/index/writeoff "). */
+export interface WriteoffBody {
+  order_id: Id | undefined
+  /** The store's write-off code as typed. */
+  code: string
+}
+
+/** A shipment ("/store/index/orderSend"); the courier's name is shown only, never sent. */
+export interface OrderSendBody {
+  order_id: Id | undefined
+  express_sn: string
+  express_no: string
+}
+
+/** A refund ("/store/index/orderRefund"); `after_sale_id` is the order's id, the amount as typed. */
+export interface OrderRefundBody {
+  order_id: Id | undefined
+  after_sale_id: Id | undefined
+  refund_money: string
+}
+
+/** What the order popup sends, or hands to an agent host that sends it itself. */
+export type OrderOperateBody = WriteoffBody | OrderSendBody | OrderRefundBody
