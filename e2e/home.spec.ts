@@ -59,7 +59,7 @@ test('home tabs keep their layouts and a banner link reaches a hidden mall tab',
   await expect(home.module(1)).toContainText('自营商城')
   // the second banner slide links to "home?3", a mall that has no tab of its own
   const banner = home.module(4)
-  await banner.locator('.home-swiper__dot').nth(1).click()
+  await banner.locator('[data-test="swipe-dot"]').nth(1).click()
   await banner.locator('.van-swipe-item').nth(1).click()
   await expect(home.module(1)).toContainText('会员专区')
   await expect(home.tabbar.locator('.qo-tabbar__item--active')).toHaveCount(0)

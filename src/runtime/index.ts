@@ -23,12 +23,9 @@ export {
   setAppVisible,
   pressBack,
 } from './stack'
-export type { ScreenEntry, RouteDef } from './stack'
+export type { ScreenEntry, ScreenHook, RouteDef } from './stack'
 export * from './lifecycle'
 export * from './timers'
 export { pushOverlay, closeTopOverlay } from './overlays'
 export { default as ScreenStack } from './ScreenStack.vue'
-
-export function su(n: number): string {
-  return `calc(${n} * var(--su))`
-}
+export { su, suSize } from './units'

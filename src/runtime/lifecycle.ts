@@ -1,7 +1,7 @@
 // Screen lifecycle as composables. A screen, or any component inside it, registers its
 // handlers on the screen it lives in; handlers of a component go away with the component.
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
-import type { ScreenEntry } from './stack'
+import type { ScreenEntry, ScreenHook } from './stack'
 import { top } from './stack'
 
 export const SCREEN_KEY: InjectionKey<ScreenEntry> = Symbol('screen')
@@ -10,7 +10,7 @@ export function useScreen(): ScreenEntry | undefined {
   return getCurrentInstance() ? inject(SCREEN_KEY, undefined) : undefined
 }
 
-function register<K extends keyof ScreenEntry['hooks']>(name: K, fn: (...args: any[]) => any): void {
+function register<K extends keyof ScreenEntry['hooks']>(name: K, fn: ScreenHook): void {
   const entry = useScreen()
   if (!entry) return
   entry.hooks[name].push(fn)

@@ -112,7 +112,7 @@ describe('screen stack', () => {
     await flush()
     const screens = currentScreens()
     expect(screens.map((s) => s.route)).toEqual(['/pages/a', '/pages/b'])
-    screens[0].$vm.init('x')
+    ;(screens[0].$vm as { init(query: string): void }).init('x')
     expect(log).toContain('a:init:x')
     wrapper.unmount()
   })
@@ -151,7 +151,10 @@ describe('screen stack', () => {
     await navigateTo('/pages/a')
     await navigateTo('/pages/b')
     await flush()
-    const [a, b] = currentScreens().map((s) => s.$vm)
+    const [a, b] = currentScreens().map((s) => s.$vm) as [
+      { total: number; add(): void },
+      { page: number; init(d: string): void },
+    ]
     expect(a.total).toBe(3)
     a.add()
     expect(a.total).toBe(4)

@@ -16,14 +16,22 @@ export interface RouteDef {
 type HookName =
   'load' | 'show' | 'hide' | 'unload' | 'backPress' | 'pullDown' | 'reachBottom' | 'scroll' | 'share'
 
+/**
+ * A lifecycle handler. Each event passes its own arguments (a query, a scroll position, nothing),
+ * so the lists take any handler's parameters: written as a method, whose parameters TypeScript
+ * compares both ways.
+ */
+export type ScreenHook = { handler(...args: unknown[]): unknown }['handler']
+
 export interface ScreenEntry {
   id: number
   route: string
   query: Record<string, string>
   url: string
   def: RouteDef
-  $vm: Record<string, any>
-  hooks: Record<HookName, Array<(...args: any[]) => any>>
+  /** What the screen exposes, refs unwrapped; callers check a member's type before using it. */
+  $vm: Record<string, unknown>
+  hooks: Record<HookName, ScreenHook[]>
   loaded: boolean
   shown: boolean
   // set by the host: the screen's own scroll container
@@ -94,7 +102,7 @@ function safeDecode(s: string): string {
 
 // Reactive lists, so the host sees a handler that a screen registers after it was made.
 function emptyHooks(): ScreenEntry['hooks'] {
-  const list = () => shallowReactive<Array<(...args: any[]) => any>>([])
+  const list = () => shallowReactive<ScreenHook[]>([])
   return {
     load: list(),
     show: list(),

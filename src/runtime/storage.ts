@@ -37,7 +37,7 @@ function write(s: Storage | undefined, key: string, value: unknown): void {
   }
 }
 
-export function getStorageSync<T = any>(key: string): T | undefined {
+export function getStorageSync<T = unknown>(key: string): T | undefined {
   return read<T>(store(), key)
 }
 
@@ -55,7 +55,7 @@ export function clearStorageSync(): void {
   for (const k of Object.keys(s)) if (k.startsWith(PREFIX)) s.removeItem(k)
 }
 
-export function getSessionSync<T = any>(key: string): T | undefined {
+export function getSessionSync<T = unknown>(key: string): T | undefined {
   return read<T>(session(), key)
 }
 

@@ -70,8 +70,8 @@ function isFailure(answer: unknown): answer is Failure {
   return !!answer && typeof answer === 'object' && typeof (answer as Failure).failure === 'string'
 }
 
-/** An accepted reply. */
-export function ok<T>(data: T, more: Partial<ApiReply<T>> = {}): ApiReply<T> {
+/** An accepted reply; side data, if any, goes in `more.other`. */
+export function ok<T, O = never>(data: T, more: Partial<ApiReply<T, O>> = {}): ApiReply<T, O> {
   return { code: 0, msg: '', data, ...more }
 }
 

@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/runtime', () => ({ bridges: {}, showToast: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/config', () => ({ BASE_URL: 'https://mall.example' }))
 
+import { useHarness } from '@/test/harness'
 import { filters, setImage, setNumberCh, setPrice } from './filters'
+
+useHarness()
 
 describe('setPrice', () => {
   it.each([

@@ -1,38 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-
-const rt = vi.hoisted(() => ({
-  navigateTo: vi.fn(),
-  redirectTo: vi.fn(),
-  reLaunch: vi.fn(),
-  navigateBack: vi.fn(),
-  currentScreens: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-  open: vi.fn(),
-  call: vi.fn(),
-  setClip: vi.fn(),
-  preview: vi.fn(),
-}))
-
-vi.mock('@/runtime', () => ({
-  navigateTo: rt.navigateTo,
-  redirectTo: rt.redirectTo,
-  reLaunch: rt.reLaunch,
-  navigateBack: rt.navigateBack,
-  currentScreens: rt.currentScreens,
-  showToast: rt.showToast,
-  showModal: rt.showModal,
-  bridges: {
-    browser: { open: rt.open },
-    phone: { call: rt.call },
-    clipboard: { set: rt.setClip },
-    image: { preview: rt.preview },
-    payment: { pay: vi.fn() },
-  },
-}))
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/config', () => ({ BASE_URL: 'https://mall.example' }))
 
+import { useHarness } from '@/test/harness'
 import {
   beforePage,
   callPhone,
@@ -52,27 +22,20 @@ import {
   toFixed,
   toFixedOld,
 } from './helpers'
-import { resetTimingState } from './utils'
+
+const h = useHarness({ timers: true })
+// The device bridges the helpers reach.
+const open = vi.fn()
+const call = vi.fn()
+const setClip = vi.fn()
+const preview = vi.fn()
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  resetTimingState()
-  for (const f of Object.values(rt)) f.mockReset()
-  for (const f of [
-    rt.navigateTo,
-    rt.redirectTo,
-    rt.reLaunch,
-    rt.navigateBack,
-    rt.open,
-    rt.call,
-    rt.setClip,
-    rt.preview,
-  ])
-    f.mockResolvedValue(undefined)
-})
-
-afterEach(() => {
-  vi.useRealTimers()
+  for (const f of [open, call, setClip, preview]) f.mockReset().mockResolvedValue(undefined)
+  h.bridge('browser', { open })
+  h.bridge('phone', { call })
+  h.bridge('clipboard', { set: setClip })
+  h.bridge('image', { preview })
 })
 
 describe('navigation', () => {
@@ -82,20 +45,20 @@ describe('navigation', () => {
     navTo('/pages/detail/goods?id=2')
     vi.advanceTimersByTime(500)
     navTo('/pages/detail/goods?id=3')
-    expect(rt.navigateTo.mock.calls).toEqual([['/pages/detail/goods?id=1'], ['/pages/detail/goods?id=3']])
+    expect(h.ui.navigateTo.mock.calls).toEqual([['/pages/detail/goods?id=1'], ['/pages/detail/goods?id=3']])
   })
 
   it('should not let an empty route take the throttle', () => {
     navTo('')
     navTo('/pages/list/cart')
-    expect(rt.navigateTo).toHaveBeenCalledWith('/pages/list/cart')
+    expect(h.ui.navigateTo).toHaveBeenCalledWith('/pages/list/cart')
   })
 
   it('should swallow a refused opening (the runtime has told the user)', async () => {
-    rt.navigateTo.mockRejectedValue({ errMsg: 'navigate:fail' })
+    h.ui.navigateTo.mockRejectedValue({ errMsg: 'navigate:fail' })
     navTo('/pages/missing')
     await vi.runAllTimersAsync()
-    expect(rt.navigateTo).toHaveBeenCalledTimes(1)
+    expect(h.ui.navigateTo).toHaveBeenCalledTimes(1)
   })
 
   it('should replace, relaunch and go back through the runtime, ignoring empty routes', () => {
@@ -103,8 +66,8 @@ describe('navigation', () => {
     reLaunch('')
     redTo('/pages/list/order')
     reLaunch('/pages/index/index')
-    expect(rt.redirectTo.mock.calls).toEqual([['/pages/list/order']])
-    expect(rt.reLaunch.mock.calls).toEqual([['/pages/index/index']])
+    expect(h.ui.redirectTo.mock.calls).toEqual([['/pages/list/order']])
+    expect(h.ui.reLaunch.mock.calls).toEqual([['/pages/index/index']])
   })
 
   it.each([
@@ -114,25 +77,25 @@ describe('navigation', () => {
     [-1, []],
   ])('should go back for a count of %s', (count, expected) => {
     navBack(count)
-    expect(rt.navigateBack.mock.calls).toEqual(expected)
+    expect(h.ui.navigateBack.mock.calls).toEqual(expected)
   })
 })
 
 describe('linkTo', () => {
   it('should open app screens, including pagesA and pagesB, through navTo', () => {
     expect(linkTo('/pagesA/shop/home')).toBe(true)
-    expect(rt.navigateTo).toHaveBeenCalledWith('/pagesA/shop/home')
+    expect(h.ui.navigateTo).toHaveBeenCalledWith('/pagesA/shop/home')
   })
 
   it('should open http addresses in the system browser', () => {
     linkTo('https://example.org/a?b=1')
-    expect(rt.open).toHaveBeenCalledWith('https://example.org/a?b=1')
-    expect(rt.navigateTo).not.toHaveBeenCalled()
+    expect(open).toHaveBeenCalledWith('https://example.org/a?b=1')
+    expect(h.ui.navigateTo).not.toHaveBeenCalled()
   })
 
   it('should refuse a "wx" link with the address appended, as text only', () => {
     linkTo('wx1234/pages/x')
-    expect(rt.showToast).toHaveBeenCalledWith({
+    expect(h.ui.showToast).toHaveBeenCalledWith({
       title: '请在小程序打开，应用不支持打开链接wx1234/pages/x',
       icon: 'none',
     })
@@ -142,9 +105,9 @@ describe('linkTo', () => {
     'should do nothing for %s',
     (address) => {
       expect(linkTo(address)).toBe(false)
-      expect(rt.navigateTo).not.toHaveBeenCalled()
-      expect(rt.open).not.toHaveBeenCalled()
-      expect(rt.showToast).not.toHaveBeenCalled()
+      expect(h.ui.navigateTo).not.toHaveBeenCalled()
+      expect(open).not.toHaveBeenCalled()
+      expect(h.ui.showToast).not.toHaveBeenCalled()
     },
   )
 })
@@ -160,7 +123,7 @@ describe('beforePage', () => {
     ['before 0 calls the current screen', 2, { before: 0 }, 1],
   ])('%s', (_label, depth, options, picked) => {
     const screens = stack(depth)
-    rt.currentScreens.mockReturnValue(screens)
+    h.ui.currentScreens.mockReturnValue(screens as never)
     beforePage(options)
     screens.forEach((s, i) => expect(s.$vm.init).toHaveBeenCalledTimes(i === picked ? 1 : 0))
     expect(screens[picked].$vm.init).toHaveBeenCalledWith('')
@@ -171,7 +134,7 @@ describe('beforePage', () => {
     ['before equal to the depth', 3, { before: 3 }],
   ])('should do nothing with %s', (_label, depth, options) => {
     const screens = stack(depth)
-    rt.currentScreens.mockReturnValue(screens)
+    h.ui.currentScreens.mockReturnValue(screens as never)
     beforePage(options)
     screens.forEach((s) => expect(s.$vm.init).not.toHaveBeenCalled())
   })
@@ -183,16 +146,19 @@ describe('beforePage', () => {
         this.rows = data as number
       },
     }
-    rt.currentScreens.mockReturnValue([{ $vm: vm }, { $vm: {} }])
+    h.ui.currentScreens.mockReturnValue([{ $vm: vm }, { $vm: {} }] as never)
     beforePage({ fn: 'initList', data: 7 })
     expect(vm.rows).toBe(7)
   })
 
   it('should skip a screen without the operation and never throw the other screen failure', async () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {})
-    rt.currentScreens.mockReturnValue([{ $vm: { init: 1 } }, {}])
+    h.ui.currentScreens.mockReturnValue([{ $vm: { init: 1 } }, {}] as never)
     expect(() => beforePage()).not.toThrow()
-    rt.currentScreens.mockReturnValue([{ $vm: { preOrder: () => Promise.reject(new Error('x')) } }, {}])
+    h.ui.currentScreens.mockReturnValue([
+      { $vm: { preOrder: () => Promise.reject(new Error('x')) } },
+      {},
+    ] as never)
     beforePage({ fn: 'preOrder' })
     await vi.runAllTimersAsync()
     expect(err).toHaveBeenCalledTimes(1)
@@ -204,22 +170,22 @@ describe('device helpers', () => {
     callPhone('')
     callPhone(null)
     callPhone('400-800')
-    expect(rt.call.mock.calls).toEqual([['400-800']])
+    expect(call.mock.calls).toEqual([['400-800']])
   })
 
   it('should toast after the text is on the clipboard, with the given or default message', async () => {
     await copy('A1', '单号已复制')
     await copy('B2')
-    expect(rt.setClip.mock.calls).toEqual([['A1'], ['B2']])
-    expect(rt.showToast.mock.calls).toEqual([[{ title: '单号已复制' }], [{ title: '复制成功' }]])
+    expect(setClip.mock.calls).toEqual([['A1'], ['B2']])
+    expect(h.ui.showToast.mock.calls).toEqual([[{ title: '单号已复制' }], [{ title: '复制成功' }]])
   })
 
   it('should show nothing when copying fails or the text is empty', async () => {
-    rt.setClip.mockRejectedValue({ errMsg: 'setClipboardData:fail' })
+    setClip.mockRejectedValue({ errMsg: 'setClipboardData:fail' })
     await copy('A1')
     await copy('')
-    expect(rt.setClip).toHaveBeenCalledTimes(1)
-    expect(rt.showToast).not.toHaveBeenCalled()
+    expect(setClip).toHaveBeenCalledTimes(1)
+    expect(h.ui.showToast).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -250,7 +216,7 @@ describe('device helpers', () => {
     ],
   ] as const)('should preview %s', (_label, list, current, key, urls, index) => {
     previewImage([...list], current, key)
-    expect(rt.preview).toHaveBeenCalledWith({ urls, current: index })
+    expect(preview).toHaveBeenCalledWith({ urls, current: index })
   })
 })
 
@@ -258,32 +224,32 @@ describe('onlineService', () => {
   const TEXT = '您好，很高兴为您服务，当前咨询人数较多，如您有紧急问题要处理，请联系紧急客服电话同微信：'
 
   it('should show the dialog with the number and "拨号", and dial on confirm', async () => {
-    rt.showModal.mockResolvedValue({ confirm: true, cancel: false })
+    h.ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
     await onlineService('400-123')
-    expect(rt.showModal).toHaveBeenCalledWith({
+    expect(h.ui.showModal).toHaveBeenCalledWith({
       title: '联系客服',
       content: TEXT + '400-123',
       showCancel: true,
       confirmText: '拨号',
     })
-    expect(rt.call).toHaveBeenCalledWith('400-123')
+    expect(call).toHaveBeenCalledWith('400-123')
   })
 
   it('should show "--" and keep the dialog confirm text without a number', async () => {
-    rt.showModal.mockResolvedValue({ confirm: true, cancel: false })
+    h.ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
     await onlineService('')
-    expect(rt.showModal).toHaveBeenCalledWith({ title: '联系客服', content: TEXT + '--', showCancel: true })
-    expect(rt.call).not.toHaveBeenCalled()
+    expect(h.ui.showModal).toHaveBeenCalledWith({ title: '联系客服', content: TEXT + '--', showCancel: true })
+    expect(call).not.toHaveBeenCalled()
   })
 
   it('should not dial on cancel and say "拨号失败" when dialling fails', async () => {
-    rt.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    h.ui.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
     await onlineService('110')
-    expect(rt.call).not.toHaveBeenCalled()
-    rt.showModal.mockResolvedValueOnce({ confirm: true, cancel: false })
-    rt.call.mockRejectedValue({ errMsg: 'makePhoneCall:fail' })
+    expect(call).not.toHaveBeenCalled()
+    h.ui.showModal.mockResolvedValueOnce({ confirm: true, cancel: false })
+    call.mockRejectedValue({ errMsg: 'makePhoneCall:fail' })
     await onlineService('110')
-    expect(rt.showToast).toHaveBeenCalledWith({ title: '拨号失败', icon: 'none' })
+    expect(h.ui.showToast).toHaveBeenCalledWith({ title: '拨号失败', icon: 'none' })
   })
 })
 

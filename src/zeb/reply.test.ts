@@ -2,12 +2,18 @@ import { describe, expect, it } from 'vitest'
 import { dataOf, isOk, objectOf, rowsOf } from './reply'
 import type { ApiReply } from '@/zeb/types'
 
-const reply = (code: unknown, data: unknown): ApiReply => ({ code: code as number, msg: '', data })
+// Data of any shape, as the server may send it whatever the operation names.
+const reply = (code: unknown, data: unknown): ApiReply<any> => ({ code: code as number, msg: '', data })
 const failed = () => Promise.reject(new Error('request:fail timeout'))
 const row = { good_id: 1 }
 
 // What a call can complete with, as the request layer hands it over.
-const cases: { name: string; call: () => Promise<ApiReply | undefined>; data: unknown; rows: unknown[] }[] = [
+const cases: {
+  name: string
+  call: () => Promise<ApiReply<any> | undefined>
+  data: unknown
+  rows: unknown[]
+}[] = [
   { name: 'code 0 with rows', call: async () => reply(0, [row]), data: [row], rows: [row] },
   {
     name: 'rows with nulls, texts, numbers and nested lists',

@@ -75,7 +75,9 @@ function errorToast(msg?: string) {
   showToast({ title: msg || LOST, icon: 'none', duration: 3000 })
 }
 
-export async function request<T = any>(options: RequestOptions): Promise<ApiReply<T> | undefined> {
+export async function request<T = unknown, O = unknown>(
+  options: RequestOptions,
+): Promise<ApiReply<T, O> | undefined> {
   // A caller's `undefined` keeps the default.
   const opts = {
     url: options.url,
@@ -123,7 +125,7 @@ export async function request<T = any>(options: RequestOptions): Promise<ApiRepl
     return undefined
   }
   // Success is code 0 by value and nothing else: "", null and false are refusals here.
-  if (isOk(body)) return body as ApiReply<T>
+  if (isOk(body)) return body as ApiReply<T, O>
   const code = Number(body.code)
   if (code === 1001) {
     showToast({ title: body.msg || LOST, icon: 'none' })
@@ -136,7 +138,7 @@ export async function request<T = any>(options: RequestOptions): Promise<ApiRepl
     redirectDebounce(() => redirectTo('/pages/form/bind'), 1200)
   }
   if (opts.isErrorMsg) errorToast(body.msg)
-  return body as ApiReply<T>
+  return body as ApiReply<T, O>
 }
 
 // ---- uploads: they bypass the reply handling ----

@@ -5,9 +5,10 @@
  * and calls `useBuying({ ...its differences })` in setup; the family finds both references itself
  * (use the returned `qoCartRef`: a setup binding named `qoCart` would stand in for the `<qo-cart>` tag).
  */
-import { computed, nextTick, onScopeDispose, reactive, ref, useTemplateRef, type Ref } from 'vue'
-import { hideLoading, showLoading } from '@/runtime'
+import { computed, nextTick, reactive, ref, useTemplateRef, type Ref } from 'vue'
+import { hideLoading, showLoading, useScreenTimeout } from '@/runtime'
 import { navTo } from '@/zeb/helpers'
+import { isOk } from '@/zeb/reply'
 import { useCartStore, useUserStore } from '@/zeb/store'
 import { dealImg, skusData, specData as buildSpecData } from '@/zeb/utils/goods'
 import type { QoCartExpose } from '@/zeb/components/qo-cart/types'
@@ -80,8 +81,13 @@ export function useBuying(options: BuyingOptions = {}) {
   })
   const specIndexOne = ref(0)
   const specIndexTwo = ref(0)
-  let confirmTimer: ReturnType<typeof setTimeout> | undefined
   let buyNowSince = 0
+  // Buy-now's hand-over to checkout, for the mall of the bought line; it ends with the host.
+  let confirmMall: Id | undefined
+  const confirmLater = useScreenTimeout(() => {
+    buyNowSince = 0
+    qoCartRef.value?.confirm(confirmMall ?? mallId())
+  }, BUY_NOW_DELAY)
 
   // ---- derived ----
   const specData = computed<SpecData>(() => {
@@ -102,12 +108,6 @@ export function useBuying(options: BuyingOptions = {}) {
     const group = specData.value.skus[i]
     return Array.isArray(group?.spec_val2) ? group.spec_val2[j] : undefined
   }
-
-  // ---- lifecycle ----
-  onScopeDispose(() => {
-    if (confirmTimer !== undefined) clearTimeout(confirmTimer)
-    confirmTimer = undefined
-  })
 
   // ---- operations ----
   /** Opens the popup for a goods record, its skus grouped and their cart quantities filled in. */
@@ -202,17 +202,13 @@ export function useBuying(options: BuyingOptions = {}) {
     try {
       const res = await cartBox.numberboxCall(event, record, 'goods')
       // Without an envelope (sign-in lost) or refused, nothing changed in the cart.
-      if (value > 0 && (!res || Number(res.code) !== 0)) throw res
+      if (value > 0 && !isOk(res)) throw res
       if (!event.fristAdd && value !== 0) return
       await cart.getCart()
       const mall = takeLine(skuId, sku, isBuyNow)
       if (!isBuyNow) return
-      if (confirmTimer !== undefined) clearTimeout(confirmTimer)
-      confirmTimer = setTimeout(() => {
-        confirmTimer = undefined
-        buyNowSince = 0
-        qoCartRef.value?.confirm(mall?.mall_id ?? mallId())
-      }, BUY_NOW_DELAY)
+      confirmMall = mall?.mall_id
+      confirmLater.start()
       handedOver = true
     } catch {
       // The server's message, if any, has been shown; the box goes back to what the cart holds.

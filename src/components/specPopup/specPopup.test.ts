@@ -1,27 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { parseUrl, showToast } from '@/runtime'
-import { getDefaultAddress } from '@/zeb/api/buyer'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { parseUrl } from '@/runtime'
 import { navTo } from '@/zeb/helpers'
 import { useSystemStore, useUserStore } from '@/zeb/store'
 import { specData } from '@/zeb/utils/goods'
-import type { ApiReply, SkuItem, SpecData } from '@/zeb/types'
+import { deferred, NO_ENVELOPE, ok, refused, useHarness } from '@/test/harness'
+import type { SkuItem, SpecData } from '@/zeb/types'
 import SpecPopup from './specPopup.vue'
 import type { SpecPopupProps } from './types'
 
-vi.mock('@/zeb/api/buyer', () => ({ getDefaultAddress: vi.fn() }))
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  showToast: vi.fn(),
-}))
 vi.mock('@/zeb/helpers', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/zeb/helpers')>()),
   navTo: vi.fn(),
 }))
 
-let pinia: Pinia
-let wrapper: VueWrapper | undefined
+const h = useHarness({ timers: true })
+const defaultAddress = '/api/address/getDefault'
 
 function sku(sku_id: number, extra: Partial<SkuItem> = {}): SkuItem {
   return {
@@ -43,26 +37,16 @@ function oneLevel(skus: SkuItem[]): SpecData {
 }
 
 function mountPopup(props: SpecPopupProps) {
-  wrapper = mount(SpecPopup, { props, global: { plugins: [pinia] } })
-  return wrapper
+  return h.mount(SpecPopup, { props })
 }
 
 const text = (w: VueWrapper, test: string) => w.find(`[data-test="${test}"]`).text()
 const texts = (w: VueWrapper, test: string) => w.findAll(`[data-test="${test}"]`).map((el) => el.text())
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  vi.useFakeTimers()
-  pinia = createPinia()
-  setActivePinia(pinia)
+  vi.mocked(navTo).mockClear()
   useUserStore().userInfo = { token: 'tok', phone: '13800000000' }
   useUserStore().mallId = 1
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.useRealTimers()
 })
 
 describe('specPopup prices', () => {
@@ -212,8 +196,8 @@ describe('specPopup quantities', () => {
     const w = mountPopup({ specData: oneLevel([sku(1, { buy_min: buyMin })]) })
     await w.find(`[data-test="${button}"]`).trigger('click')
     expect(w.emitted('numberboxCall')).toEqual([[event]])
-    if (toast) expect(showToast).toHaveBeenCalledWith({ title: '起购数量：3', icon: 'none' })
-    else expect(showToast).not.toHaveBeenCalled()
+    if (toast) expect(h.ui.showToast).toHaveBeenCalledWith({ title: '起购数量：3', icon: 'none' })
+    else expect(h.ui.showToast).not.toHaveBeenCalled()
   })
 
   it('should remove the line when the box goes under the minimum and draw the buttons afresh 10 ms later', async () => {
@@ -260,14 +244,14 @@ describe('specPopup group buys', () => {
 
   it('should hand the group buy to checkout whole, with texts holding "&", "#" and "%"', async () => {
     const address = { address_id: 3, name: 'A&B', address: '1号#2单元 100%', pro_city_area: '省,市,区' }
-    let answer!: (value: ApiReply) => void
-    vi.mocked(getDefaultAddress).mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    const reply = deferred<unknown>()
+    h.road.answer(defaultAddress, () => reply.promise)
     const w = mountPopup({ specData: oneLevel([groupSku()]), activityType: 3, groupId: '12' })
     await w.find('.qo-number-box__plus').trigger('click')
     await w.find('[data-test="spec-group"]').trigger('click')
     await w.find('[data-test="spec-group"]').trigger('click')
-    expect(getDefaultAddress).toHaveBeenCalledTimes(1)
-    answer({ code: 0, msg: '', data: address })
+    expect(h.road.calls(defaultAddress)).toHaveLength(1)
+    reply.resolve(ok(address))
     await flushPromises()
     expect(w.emitted('tipClick')).toHaveLength(1)
     const url = vi.mocked(navTo).mock.calls[0][0]
@@ -283,11 +267,11 @@ describe('specPopup group buys', () => {
   })
 
   it.each([
-    ['no default address', { code: 0, msg: '', data: null }, '/pages/form/address'],
-    ['a refused request', { code: 1, msg: 'x', data: null }, undefined],
-    ['a lost sign-in', undefined, undefined],
+    ['no default address', ok(null), '/pages/form/address'],
+    ['a refused request', refused('x'), undefined],
+    ['a lost sign-in', NO_ENVELOPE, undefined],
   ])('should not open checkout after %s', async (_name, reply, opened) => {
-    vi.mocked(getDefaultAddress).mockResolvedValue(reply as never)
+    h.road.answer(defaultAddress, reply)
     const w = mountPopup({ specData: oneLevel([groupSku()]), activityType: '3' })
     await w.find('[data-test="spec-group"]').trigger('click')
     await flushPromises()
@@ -298,6 +282,6 @@ describe('specPopup group buys', () => {
   it('should do nothing for a sku without a group-buy activity', async () => {
     const w = mountPopup({ specData: oneLevel([sku(1)]), activityType: '3', groupId: '' })
     await w.find('[data-test="spec-group"]').trigger('click')
-    expect(getDefaultAddress).not.toHaveBeenCalled()
+    expect(h.road.calls(defaultAddress)).toHaveLength(0)
   })
 })

@@ -51,7 +51,7 @@ function at(ms: number): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
-const ok = <T>(data: T): Promise<ApiReply<T>> => Promise.resolve({ code: 0, msg: 'ok', data })
+const ok = <T>(data: T): Promise<ApiReply<T, never>> => Promise.resolve({ code: 0, msg: 'ok', data })
 
 function goods(over: Partial<GoodsData> & Record<string, unknown> = {}): GoodsData {
   return structuredClone({

@@ -152,6 +152,21 @@ describe('sign-in success', () => {
     expect(navBack).not.toHaveBeenCalled()
   })
 
+  it('should wait while a screen covers the page and close the page itself once it shows again', async () => {
+    h.road.answer(passLogin, OK)
+    const screen = await h.mountScreen(Login, { attachTo: document.body })
+    wrapper = screen.wrapper
+    await fill('13812345678', 'secret1')
+    await tapSubmit()
+    await screen.run('hide')
+    vi.advanceTimersByTime(5000)
+    expect(navBack).not.toHaveBeenCalled()
+    // what was left of the 1500 ms runs once the page shows again
+    await screen.run('show')
+    vi.advanceTimersByTime(1500)
+    expect(navBack).toHaveBeenCalledTimes(1)
+  })
+
   it('should take a reply handed over by another page', async () => {
     mountPage()
     const vm = wrapper.vm as unknown as { loginSuccess: (r: unknown) => boolean }

@@ -1,39 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import {
-  getStorageSync,
-  runHooks,
-  SCREEN_KEY,
-  setBridge,
-  resetBridges,
-  setStorageSync,
-  type ScreenEntry,
-} from '@/runtime'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h as render, nextTick } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { getStorageSync, runHooks, setStorageSync } from '@/runtime'
+import { navTo } from '@/zeb/helpers'
 import { useSystemStore, useUserStore } from '@/zeb/store'
-import { resetTimingState } from '@/zeb/utils'
+import { deferred, NO_ENVELOPE, ok, refused, useHarness } from '@/test/harness'
 import type { HomeModule } from '@/zeb/types'
+import IndexPage from './index.vue'
 
-vi.mock('@/zeb/api/buyer', () => ({
-  sysTabbar: vi.fn(),
-  pageDetail: vi.fn(),
-  levleList: vi.fn(() => Promise.resolve({ code: 0, msg: '', data: [] })),
-  getUserInfo: vi.fn(() => Promise.resolve(undefined)),
-}))
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  showToast: vi.fn(),
-}))
 vi.mock('@/zeb/helpers', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/zeb/helpers')>()),
   navTo: vi.fn(),
 }))
 
-const api = await import('@/zeb/api/buyer')
-const { navTo } = await import('@/zeb/helpers')
-const { showToast } = await import('@/runtime')
-const { default: IndexPage } = await import('./index.vue')
+const h = useHarness()
+const tabbar = '/api/system/tabbar'
+// The published layout of a mall (the editor's would be under /admin/mall).
+const pageDetail = '/api/system/pageDetail'
 
 // Stand-ins for the panes: they record the lists they get and the calls the page makes.
 const homeInit = vi.fn()
@@ -46,7 +29,7 @@ const HomeStub = defineComponent({
   setup(props, { expose }) {
     expose({ init: homeInit, endRefresh: homeEnd })
     return () =>
-      h(
+      render(
         'div',
         { class: 'home-stub' },
         (props.moduleList as HomeModule[]).map((m) => String(m.type)).join(','),
@@ -57,7 +40,7 @@ const PersonalStub = defineComponent({
   name: 'PersonalTab',
   setup(_, { expose }) {
     expose({ init: personalInit })
-    return () => h('div', { class: 'personal-stub' })
+    return () => render('div', { class: 'personal-stub' })
   },
 })
 
@@ -81,17 +64,23 @@ const LAYOUTS: Record<string, unknown[]> = {
 
 let wrapper: VueWrapper | undefined
 
-async function start(query: Record<string, string> = {}) {
-  const entry = { hooks: { load: [], show: [], share: [] } } as unknown as ScreenEntry
-  wrapper = mount(IndexPage, {
-    global: {
-      provide: { [SCREEN_KEY as symbol]: entry },
-      stubs: { Home: HomeStub, PersonalTab: PersonalStub },
-    },
+/** The layout reply of the mall a body asks for. */
+const layoutOf = (body: unknown) =>
+  ok({
+    mall_setting: structuredClone(LAYOUTS[String((body as { mall_id: string }).mall_id)]) as HomeModule[],
   })
-  runHooks(entry, 'load', query)
-  await flushPromises()
-  return { entry, vm: wrapper.vm as unknown as { tabChange(i: number): void; refresh(): void } }
+
+async function start(query: Record<string, string> = {}) {
+  const screen = await h.mountScreen(IndexPage, {
+    query,
+    route: '/pages/index/index',
+    global: { stubs: { Home: HomeStub, PersonalTab: PersonalStub } },
+  })
+  wrapper = screen.wrapper
+  return {
+    entry: screen.entry,
+    vm: wrapper.vm as unknown as { tabChange(i: number): void; refresh(): void },
+  }
 }
 
 function shownTypes() {
@@ -103,20 +92,13 @@ function signIn() {
 }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  resetTimingState()
-  vi.mocked(api.sysTabbar).mockResolvedValue({ code: 0, msg: '', data: TABS, other: { malls: MALLS } })
-  vi.mocked(api.pageDetail).mockImplementation(async (body?: object) => {
-    const id = String((body as { mall_id: string }).mall_id)
-    return { code: 0, msg: '', data: { mall_setting: structuredClone(LAYOUTS[id]) as HomeModule[] } }
-  })
-})
-
-afterEach(() => {
-  wrapper?.unmount()
   wrapper = undefined
-  vi.clearAllMocks()
-  resetBridges()
+  for (const spy of [homeInit, homeEnd, personalInit, vi.mocked(navTo)]) spy.mockClear()
+  h.road.answer(tabbar, ok(TABS, { other: { malls: MALLS } }))
+  h.road.answer(pageDetail, layoutOf)
+  // The member tab's own reads, should anything start them.
+  h.road.answer('/api/level/lists', ok([]))
+  h.road.answer('/api/user/userinfo', NO_ENVELOPE)
 })
 
 describe('page start', () => {
@@ -124,7 +106,7 @@ describe('page start', () => {
     await start({ invite_code: 'AB12' })
     expect(getStorageSync('accessType')).toBe('MB')
     expect(getStorageSync('invite_code')).toBe('AB12')
-    expect(api.pageDetail).toHaveBeenCalledWith({ mall_id: '1' }, 0)
+    expect(h.road.bodies(pageDetail)).toEqual([{ mall_id: '1' }])
     expect(useUserStore().mallId).toBe('1')
     expect(shownTypes()).toBe('4,12')
     // the member tab is created, hidden, with the tab list
@@ -139,9 +121,9 @@ describe('page start', () => {
   })
 
   it('should keep an empty page when the tab list is refused', async () => {
-    vi.mocked(api.sysTabbar).mockResolvedValue({ code: 1, msg: 'no', data: [] })
+    h.road.answer(tabbar, refused('no', 1, []))
     await start()
-    expect(api.pageDetail).not.toHaveBeenCalled()
+    expect(h.road.calls(pageDetail)).toHaveLength(0)
     expect(wrapper!.find('.home-stub').exists()).toBe(false)
   })
 
@@ -154,7 +136,7 @@ describe('page start', () => {
 describe('tabChange', () => {
   it('should open a web tab in the system browser and change nothing else', async () => {
     const open = vi.fn(() => Promise.resolve())
-    setBridge('browser', { open })
+    h.bridge('browser', { open })
     const { vm } = await start()
     vm.tabChange(2)
     expect(open).toHaveBeenCalledWith('https://www.example.com/')
@@ -165,7 +147,7 @@ describe('tabChange', () => {
   it('should refuse a mini-program tab with a toast', async () => {
     const { vm } = await start()
     vm.tabChange(5)
-    expect(showToast).toHaveBeenCalledWith({ title: '暂不支持打开小程序', icon: 'none' })
+    expect(h.ui.showToast).toHaveBeenCalledWith({ title: '暂不支持打开小程序', icon: 'none' })
   })
 
   it.each([
@@ -231,7 +213,7 @@ describe('tabChange', () => {
     vm.tabChange(1)
     await flushPromises()
     expect(shownTypes()).toBe('7')
-    expect(api.pageDetail).toHaveBeenCalledTimes(2)
+    expect(h.road.calls(pageDetail)).toHaveLength(2)
   })
 
   it('should show an empty home for a hidden mall with an empty layout while other tabs keep theirs', async () => {
@@ -247,7 +229,7 @@ describe('tabChange', () => {
 
   it('should keep the previous home until a new tab layout arrives, and after a refused one', async () => {
     const { vm } = await start()
-    vi.mocked(api.pageDetail).mockResolvedValueOnce({ code: 1, msg: 'no', data: {} })
+    h.road.answer(pageDetail, refused('no', 1, {}), layoutOf)
     vm.tabChange(1)
     await flushPromises()
     expect(shownTypes()).toBe('4,12')
@@ -257,24 +239,24 @@ describe('tabChange', () => {
 describe('refresh', () => {
   it('should reload the shown layout and end the indicator on the next update', async () => {
     const { vm } = await start()
-    let reply!: (v: unknown) => void
-    vi.mocked(api.pageDetail).mockImplementationOnce(() => new Promise((r) => (reply = r as typeof reply)))
+    const reply = deferred<unknown>()
+    h.road.answer(pageDetail, () => reply.promise, layoutOf)
     vm.refresh()
     await nextTick()
     expect(shownTypes()).toBe('')
     expect(homeEnd).toHaveBeenCalledTimes(1)
-    reply({ code: 0, msg: '', data: { mall_setting: structuredClone(LAYOUTS['1']) } })
+    reply.resolve(layoutOf({ mall_id: '1' }))
     await flushPromises()
     expect(shownTypes()).toBe('4,12')
   })
 
   it('should still reload the shown home after a web tab was tapped', async () => {
-    setBridge('browser', { open: vi.fn(() => Promise.resolve()) })
+    h.bridge('browser', { open: vi.fn(() => Promise.resolve()) })
     const { vm } = await start()
     vm.tabChange(2)
     vm.refresh()
     await flushPromises()
-    expect(api.pageDetail).toHaveBeenLastCalledWith({ mall_id: '1' }, 0)
+    expect(h.road.bodies(pageDetail).at(-1)).toEqual({ mall_id: '1' })
     expect(shownTypes()).toBe('4,12')
   })
 })

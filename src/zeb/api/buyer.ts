@@ -28,6 +28,7 @@ import type {
   DirectRank,
   FanRecord,
   GoodsData,
+  GoodsListOther,
   GroupOrderRecord,
   HomeLayout,
   LevelPreOrder,
@@ -53,6 +54,7 @@ import type {
   SystemConfig,
   SystemDoc,
   TabBarItem,
+  TabBarOther,
   TeamMember,
   TeamSummary,
   TemplateRecord,
@@ -71,7 +73,8 @@ export { upload, uploadImg, uploadFile }
 type Body = object
 type Loading = boolean | string
 // Every operation names its reply data; `unknown` where callers read only the code and message.
-type Reply<T = unknown> = Promise<ApiReply<T> | undefined>
+// `O` names the side data (`other`) of the operations that send some.
+type Reply<T = unknown, O = unknown> = Promise<ApiReply<T, O> | undefined>
 
 interface Extra {
   loading?: Loading
@@ -80,12 +83,12 @@ interface Extra {
 }
 
 /** Sends one call; options the row does not name are left to the request layer's defaults. */
-function post<T = unknown>(url: string, data: Body = {}, extra: Extra = {}): Reply<T> {
+function post<T = unknown, O = unknown>(url: string, data: Body = {}, extra: Extra = {}): Reply<T, O> {
   const options: RequestOptions = { url, data }
   if (extra.loading !== undefined) options.loading = extra.loading
   if (extra.token !== undefined) options.token = extra.token
   if (extra.isErrorMsg !== undefined) options.isErrorMsg = extra.isErrorMsg
-  return request<T>(options)
+  return request<T, O>(options)
 }
 
 // init
@@ -122,7 +125,7 @@ export const childs = (data?: Body, loading?: Loading) =>
   post<TeamMember[]>('/api/user/childs', data, { loading })
 
 // system
-export const sysTabbar = (data?: Body) => post<TabBarItem[]>('/api/system/tabbar', data)
+export const sysTabbar = (data?: Body) => post<TabBarItem[], TabBarOther>('/api/system/tabbar', data)
 export const getConfig = () => post<SystemConfig>('/api/system/config')
 export const codeSend = (data?: Body) => post<unknown>('/api/system/sms', data)
 export const sysDocs = (data?: Body) => post<SystemDoc>('/api/system/docs', data)
@@ -150,7 +153,7 @@ export const delCart = (data?: Body, loading?: Loading) => post<unknown>('/api/c
 
 // good
 export const goodList = (data?: Body, loading: Loading = true) =>
-  post<GoodsData[]>('/api/good/lists', data, { loading })
+  post<GoodsData[], GoodsListOther>('/api/good/lists', data, { loading })
 export const goodDetail = (data?: Body) => post<GoodsData>('/api/good/detail', data)
 export const goodsCate = (data?: Body, loading: Loading = true) =>
   post<CategoryRecord[]>('/api/good/cates', data, { loading })

@@ -1,35 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
+import * as runtime from '@/runtime'
+import { useHarness } from '@/test/harness'
 import { FakeContext, FakeImage, installCanvasFakes } from './poster-fakes'
+import { ERROR_IMAGE, useCanvas } from './poster'
 import type { CanvasInitOptions, PosterView } from './poster'
 
-const rt = vi.hoisted(() => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  registerFile: vi.fn(() => 'blob:poster-1'),
-}))
-
-vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<object>()), ...rt }))
-
-import { ERROR_IMAGE, useCanvas } from './poster'
-
+const h = useHarness({ timers: true })
 let fakes: ReturnType<typeof installCanvasFakes>
 let callback: ReturnType<typeof vi.fn<(path: string) => void>>
 let engine: ReturnType<typeof useCanvas>
 const scope = effectScope()
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  for (const f of Object.values(rt)) f.mockClear()
+  h.ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
+  vi.spyOn(runtime, 'registerFile').mockReturnValue('blob:poster-1')
   fakes = installCanvasFakes()
   callback = vi.fn<(path: string) => void>()
   engine = scope.run(() => useCanvas({ canvasCallback: callback }))!
 })
 
 afterEach(() => {
-  vi.useRealTimers()
   vi.unstubAllGlobals()
 })
 
@@ -57,7 +48,7 @@ describe('poster engine: size, ratio and export', () => {
 
     expect(ctx.canvas).toMatchObject({ width: 1200, height: 2056 })
     expect(ctx.rects()).toEqual([expect.objectContaining({ x: 40, y: 400, w: 200, h: 80, fill: '#ff0000' })])
-    expect(rt.showLoading).toHaveBeenCalledWith({ title: '生成图片中' })
+    expect(h.ui.showLoading).toHaveBeenCalledWith({ title: '生成图片中' })
     expect(fakes.toBlob).toHaveBeenCalledWith(expect.any(Function), 'image/png', 1)
     expect(callback).toHaveBeenCalledExactlyOnceWith('blob:poster-1')
     expect(engine.canvasImg.value).toBe('blob:poster-1')
@@ -108,15 +99,15 @@ describe('poster engine: size, ratio and export', () => {
     breakExport()
     await draw([{ type: 'rect', background: '#fff', width: 10, height: 10 }])
 
-    expect(rt.hideLoading).toHaveBeenCalled()
-    expect(rt.showToast).toHaveBeenCalledWith({ title: '图片生成失败', icon: 'none' })
+    expect(h.ui.hideLoading).toHaveBeenCalled()
+    expect(h.ui.showToast).toHaveBeenCalledWith({ title: '图片生成失败', icon: 'none' })
     expect(callback).not.toHaveBeenCalled()
     expect(engine.canvasImg.value).toBe('')
   })
 
   it('should hide the overlay instead of exporting when isDraw is false', async () => {
     await draw([{ type: 'rect', background: '#fff' }], { isDraw: false })
-    expect(rt.hideLoading).toHaveBeenCalled()
+    expect(h.ui.hideLoading).toHaveBeenCalled()
     expect(fakes.toBlob).not.toHaveBeenCalled()
   })
 
@@ -152,13 +143,13 @@ describe('poster engine: size, ratio and export', () => {
     })
     await vi.advanceTimersByTimeAsync(600)
 
-    expect(rt.showModal).toHaveBeenCalledWith({
+    expect(h.ui.showModal).toHaveBeenCalledWith({
       title: '提示',
       content: '当前版本过低，无法使用 measureText 功能，请升级到最新微信版本后重试。',
       showCancel: false,
     })
     expect(ctx.painted).toEqual([])
-    expect(rt.hideLoading).toHaveBeenCalled()
+    expect(h.ui.hideLoading).toHaveBeenCalled()
     expect(fakes.toBlob).not.toHaveBeenCalled()
   })
 
@@ -166,10 +157,10 @@ describe('poster engine: size, ratio and export', () => {
     engine = scope.run(() => useCanvas({ canvasCallback: callback, canvas: () => null }))!
     engine.canvasInit({ width: 100, height: 100, views: [] })
     await vi.advanceTimersByTimeAsync(2900)
-    expect(rt.showToast).not.toHaveBeenCalled()
+    expect(h.ui.showToast).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(100)
-    expect(rt.hideLoading).toHaveBeenCalled()
-    expect(rt.showToast).toHaveBeenCalledWith({ title: '图片生成失败', icon: 'none' })
+    expect(h.ui.hideLoading).toHaveBeenCalled()
+    expect(h.ui.showToast).toHaveBeenCalledWith({ title: '图片生成失败', icon: 'none' })
   })
 
   it('should paint once the host canvas appears, checking every 100 ms', async () => {

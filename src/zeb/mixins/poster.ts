@@ -160,6 +160,8 @@ export function useCanvas(host: CanvasHost) {
   let pictures = new Map<string, HTMLImageElement | null>()
   // Each drawing has its own number, so the late steps of a drawing that was started over stop.
   let drawing = 0
+  // Plain timers, not screen timers: a drawing runs under the app-wide loading overlay, which
+  // only its end takes away, so it finishes even if its screen is covered meanwhile.
   let pollTimer: ReturnType<typeof setInterval> | undefined
   let exportTimer: ReturnType<typeof setTimeout> | undefined
 

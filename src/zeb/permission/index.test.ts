@@ -1,32 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetBridges, setBridge, showModal, showToast } from '@/runtime'
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { useUserStore } from '@/zeb/store'
+import { useHarness } from '@/test/harness'
 import { checkImage, checkLocation, chooseImage, getLocation, scan } from './index'
 
-const store = vi.hoisted(() => ({ SET_STATE: vi.fn() }))
-
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  showModal: vi.fn(),
-  showToast: vi.fn(),
-}))
-vi.mock('@/zeb/store', () => ({ useUserStore: () => store }))
-
+const h = useHarness()
 const check = vi.fn()
 const openSettings = vi.fn()
 const choose = vi.fn()
+let setState: MockInstance
 
 beforeEach(() => {
-  store.SET_STATE.mockClear()
+  setState = vi.spyOn(useUserStore(), 'SET_STATE')
   check.mockReset()
   openSettings.mockReset()
   choose.mockReset().mockResolvedValue({ tempFilePaths: ['blob:1'], tempFiles: [] })
-  vi.mocked(showModal).mockReset().mockResolvedValue({ confirm: true, cancel: false })
-  vi.mocked(showToast).mockReset()
-  setBridge('permission', { check, openSettings })
-  setBridge('image', { choose })
+  h.ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
+  h.bridge('permission', { check, openSettings })
+  h.bridge('image', { choose })
 })
-
-afterEach(() => resetBridges())
 
 describe('checkImage', () => {
   it.each([
@@ -36,13 +27,13 @@ describe('checkImage', () => {
     check.mockResolvedValue('denied')
     await expect(checkImage(kind)).resolves.toBe(0)
     expect(check).toHaveBeenCalledWith(right)
-    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content, confirmText: '设置' }))
+    expect(h.ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ content, confirmText: '设置' }))
     expect(openSettings).toHaveBeenCalledTimes(1)
   })
 
   it('should not open the settings when the dialog is cancelled', async () => {
     check.mockResolvedValue('denied')
-    vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true })
+    h.ui.showModal.mockResolvedValue({ confirm: false, cancel: true })
     await expect(checkImage(0)).resolves.toBe(0)
     expect(openSettings).not.toHaveBeenCalled()
   })
@@ -50,7 +41,7 @@ describe('checkImage', () => {
   it.each([['granted'], ['prompt']])('should grant on %s without a dialog', async (answer) => {
     check.mockResolvedValue(answer)
     await expect(checkImage(1)).resolves.toBe(1)
-    expect(showModal).not.toHaveBeenCalled()
+    expect(h.ui.showModal).not.toHaveBeenCalled()
   })
 
   it('should grant when the phone gives no answer', async () => {
@@ -64,7 +55,7 @@ describe('chooseImage', () => {
     check.mockResolvedValue('denied')
     const success = vi.fn()
     await chooseImage({ type: 1, success })
-    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '没有开启相册权限' }))
+    expect(h.ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '没有开启相册权限' }))
     expect(choose).not.toHaveBeenCalled()
     expect(success).not.toHaveBeenCalled()
   })
@@ -112,14 +103,14 @@ describe('checkLocation and getLocation', () => {
   ])('should prompt when the answer is %s', async (answer, dialog, settings) => {
     check.mockResolvedValue(answer)
     await expect(checkLocation()).resolves.toBe(0)
-    expect(showModal).toHaveBeenCalledWith(expect.objectContaining(dialog))
+    expect(h.ui.showModal).toHaveBeenCalledWith(expect.objectContaining(dialog))
     expect(openSettings).toHaveBeenCalledTimes(settings ? 1 : 0)
   })
 
   it('should show the message of a failed check', async () => {
     check.mockRejectedValue({ errMsg: 'permission service unavailable' })
     await expect(checkLocation()).resolves.toBe(0)
-    expect(showModal).toHaveBeenCalledWith(
+    expect(h.ui.showModal).toHaveBeenCalledWith(
       expect.objectContaining({ content: 'permission service unavailable' }),
     )
   })
@@ -127,11 +118,11 @@ describe('checkLocation and getLocation', () => {
   it('should keep the position in the store and hand it over', async () => {
     check.mockResolvedValue('granted')
     const get = vi.fn().mockResolvedValue({ latitude: 30.5, longitude: 114.3 })
-    setBridge('position', { get })
+    h.bridge('position', { get })
     const handler = vi.fn()
     await getLocation(handler)
     expect(get).toHaveBeenCalledWith({ type: 'gcj02' })
-    expect(store.SET_STATE).toHaveBeenCalledWith({ location: { lng: 114.3, lat: 30.5 } })
+    expect(setState).toHaveBeenCalledWith({ location: { lng: 114.3, lat: 30.5 } })
     expect(handler).toHaveBeenCalledWith({ latitude: 30.5, longitude: 114.3 })
   })
 
@@ -145,18 +136,18 @@ describe('checkLocation and getLocation', () => {
     ['a result without coordinates', () => Promise.resolve({}), '获取定位失败'],
   ])('should toast on %s and not call the handler', async (_name, get, title) => {
     check.mockResolvedValue('granted')
-    setBridge('position', { get: get as never })
+    h.bridge('position', { get: get as never })
     const handler = vi.fn()
     await getLocation(handler)
-    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title }))
+    expect(h.ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title }))
     expect(handler).not.toHaveBeenCalled()
-    expect(store.SET_STATE).not.toHaveBeenCalled()
+    expect(setState).not.toHaveBeenCalled()
   })
 
   it('should not ask for the position when the right is refused', async () => {
     check.mockResolvedValue('denied')
     const get = vi.fn()
-    setBridge('position', { get })
+    h.bridge('position', { get })
     await getLocation(vi.fn())
     expect(get).not.toHaveBeenCalled()
   })
@@ -165,7 +156,7 @@ describe('checkLocation and getLocation', () => {
 describe('scan', () => {
   it('should hand the scanned text over after the camera is granted', async () => {
     check.mockResolvedValue('granted')
-    setBridge('scanner', { scan: vi.fn().mockResolvedValue({ result: 'CARD-1' }) })
+    h.bridge('scanner', { scan: vi.fn().mockResolvedValue({ result: 'CARD-1' }) })
     const ok = vi.fn()
     const fail = vi.fn()
     await scan(ok, fail)
@@ -177,7 +168,7 @@ describe('scan', () => {
   it('should hand a scanner failure to the failure handler', async () => {
     check.mockResolvedValue('granted')
     const err = { errMsg: 'scanCode:fail cancel' }
-    setBridge('scanner', { scan: vi.fn().mockRejectedValue(err) })
+    h.bridge('scanner', { scan: vi.fn().mockRejectedValue(err) })
     const ok = vi.fn()
     const fail = vi.fn()
     await scan(ok, fail)
@@ -188,7 +179,7 @@ describe('scan', () => {
   it('should not open the scanner when the camera is refused', async () => {
     check.mockResolvedValue('denied')
     const scanner = vi.fn()
-    setBridge('scanner', { scan: scanner })
+    h.bridge('scanner', { scan: scanner })
     await scan(vi.fn(), vi.fn())
     expect(scanner).not.toHaveBeenCalled()
   })

@@ -198,6 +198,15 @@ export interface GoodsData {
   store_name?: string
 }
 
+/**
+ * The side data of the goods list: the activity's type when the rows are one activity's goods,
+ * and the malls when a list spans them.
+ */
+export interface GoodsListOther {
+  activity_type?: Flag
+  malls?: import('./home').MallRecord[]
+}
+
 /** The catalogue page's filter record, which its filter drawer edits. */
 export interface ScreenParam {
   /** Texts; empty for no bound. */

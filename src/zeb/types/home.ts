@@ -22,6 +22,11 @@ export interface MallRecord {
   favorite?: Flag
 }
 
+/** The side data of the tab list: every mall, hidden ones included. */
+export interface TabBarOther {
+  malls?: MallRecord[]
+}
+
 /** One entry of a home module's `list` (and of `bannerList`). */
 export interface HomeModuleEntry {
   img?: string

@@ -7,13 +7,16 @@ export type Amount = number | string
 /** A server switch or small code: 1/0 or "1"/"0". */
 export type Flag = number | string
 
-/** The envelope of every server reply. `code` counts by value (0 and "0" alike): read it with `isOk`. */
-export interface ApiReply<T = any> {
+/**
+ * The envelope of every server reply. `code` counts by value (0 and "0" alike): read it with
+ * `isOk`. `O` is the side data of the few operations that send some, named by the operation.
+ */
+export interface ApiReply<T = unknown, O = unknown> {
   code: number | string
   msg: string
   data: T
   /** Side data; its shape differs per endpoint. */
-  other?: any
+  other?: O
   time?: number
   /** Row count that a few list replies carry beside `data`. */
   count?: number

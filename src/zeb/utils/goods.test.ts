@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CartMall, SkuItem } from '@/zeb/types'
 
-vi.mock('@/runtime', () => ({ bridges: {}, showToast: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/config', () => ({ BASE_URL: 'https://mall.example' }))
 
+import { useHarness } from '@/test/harness'
 import { cardEnum, dealImg, getCurrentDate, showTime, skusData, specData } from './goods'
 import { dealImg as helperDealImg } from '@/zeb/helpers'
+
+useHarness()
 
 const sku = (sku_id: number, spec_val1: string, spec_val2 = ''): SkuItem => ({ sku_id, spec_val1, spec_val2 })
 

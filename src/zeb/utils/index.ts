@@ -127,8 +127,8 @@ export type PayProvider = 'alipay' | 'wxpay'
 export interface AppPayOptions {
   type: PayProvider
   info: unknown
-  success?: (res: any) => void
-  fail?: (err: any) => void
+  success?: (res: unknown) => void
+  fail?: (err: unknown) => void
 }
 
 /** Calls the phone's payment facility with a provider and the server's order information. */
@@ -151,7 +151,7 @@ export function appPay(options: AppPayOptions): void {
  * Pays through the phone: kind 2 with "alipay", kind 3 with "wxpay" (number or text).
  * Resolves with the provider's success result, rejects with its failure result (carrying `errMsg`).
  */
-export function requestPayment(data: unknown, kind: number | string): Promise<any> {
+export function requestPayment(data: unknown, kind: number | string): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const k = Number(kind)
     if (k === 2 || k === 3) {

@@ -1,45 +1,28 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 
-const rt = vi.hoisted(() => ({
-  httpRequest: vi.fn(),
-  downloadFile: vi.fn(),
-  showModal: vi.fn(),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  getSystemInfo: vi.fn(),
-  getStorageSync: vi.fn(),
+vi.mock('@/config', () => ({ UPDATE_URL: 'https://update.example.com' }))
+
+import * as runtime from '@/runtime'
+import { useHarness } from '@/test/harness'
+import { appUpdate, compareVersion, downloadWgt } from './update'
+
+const h = useHarness()
+// The phone's side: its facts, the installer, the app itself and the system browser.
+const rt = {
+  info: vi.fn(),
   install: vi.fn(),
   openInstaller: vi.fn(),
   restart: vi.fn(),
   quit: vi.fn(),
   open: vi.fn(),
-}))
-
-vi.mock('@/runtime', () => ({
-  httpRequest: rt.httpRequest,
-  downloadFile: rt.downloadFile,
-  showModal: rt.showModal,
-  showToast: rt.showToast,
-  showLoading: rt.showLoading,
-  hideLoading: rt.hideLoading,
-  getSystemInfo: rt.getSystemInfo,
-  getStorageSync: rt.getStorageSync,
-  bridges: {
-    update: { install: rt.install, openInstaller: rt.openInstaller },
-    app: { restart: rt.restart, quit: rt.quit },
-    browser: { open: rt.open },
-  },
-}))
-
-vi.mock('@/config', () => ({ UPDATE_URL: 'https://update.example.com' }))
-
-import { appUpdate, compareVersion, downloadWgt } from './update'
+}
+let httpRequest: MockInstance<typeof runtime.httpRequest>
+let downloadFile: MockInstance<typeof runtime.downloadFile>
 
 const PACKAGE = 'https://update.example.com/pkg/1.1.0.wgt'
 
 function versionReply(data: unknown, statusCode = 200) {
-  rt.httpRequest.mockResolvedValue({
+  httpRequest.mockResolvedValue({
     statusCode,
     data: JSON.stringify({ code: 0, msg: '', data }),
     header: {},
@@ -55,7 +38,7 @@ const offer = (type: number | string, url = PACKAGE, version = '1.1.0') => ({
 
 beforeEach(() => {
   for (const f of Object.values(rt)) f.mockReset()
-  rt.getSystemInfo.mockReturnValue({
+  rt.info.mockReturnValue({
     platform: 'android',
     appVersion: '1.0.0',
     appId: 'app',
@@ -63,12 +46,19 @@ beforeEach(() => {
     windowWidth: 375,
     windowHeight: 812,
   })
-  rt.getStorageSync.mockImplementation((key: string) => (key === 'sid' ? 38 : undefined))
-  rt.showModal.mockResolvedValue({ confirm: true, cancel: false })
-  rt.downloadFile.mockResolvedValue({ statusCode: 200, tempFilePath: 'blob:pkg' })
+  runtime.setStorageSync('sid', 38)
+  h.ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
+  httpRequest = vi.spyOn(runtime, 'httpRequest')
+  downloadFile = vi
+    .spyOn(runtime, 'downloadFile')
+    .mockResolvedValue({ statusCode: 200, tempFilePath: 'blob:pkg' })
   rt.install.mockResolvedValue(undefined)
   rt.openInstaller.mockResolvedValue(undefined)
   rt.open.mockResolvedValue(undefined)
+  h.bridge('system', { info: rt.info })
+  h.bridge('update', { install: rt.install, openInstaller: rt.openInstaller })
+  h.bridge('app', { restart: rt.restart, quit: rt.quit })
+  h.bridge('browser', { open: rt.open })
 })
 
 describe('compareVersion', () => {
@@ -94,22 +84,22 @@ describe('appUpdate: the version check', () => {
     ['android', 'Android'],
     ['web', 'Android'],
   ])('should ask the update server directly with GET for platform %s', async (platform, type) => {
-    rt.getSystemInfo.mockReturnValue({ platform, appVersion: '1.0.3' })
+    rt.info.mockReturnValue({ platform, appVersion: '1.0.3' })
     versionReply(null)
     await appUpdate()
-    expect(rt.httpRequest).toHaveBeenCalledExactlyOnceWith({
+    expect(httpRequest).toHaveBeenCalledExactlyOnceWith({
       url: 'https://update.example.com/api/system/version',
       method: 'GET',
       data: { version: '1.0.3', type, sid: 38 },
     })
-    expect(rt.showLoading).not.toHaveBeenCalled()
+    expect(h.ui.showLoading).not.toHaveBeenCalled()
   })
 
   it.each([
-    ['no reply', () => rt.httpRequest.mockRejectedValue({ errMsg: 'request:fail timeout' })],
+    ['no reply', () => httpRequest.mockRejectedValue({ errMsg: 'request:fail timeout' })],
     [
       'an unreadable reply',
-      () => rt.httpRequest.mockResolvedValue({ statusCode: 502, data: '<html>', header: {} }),
+      () => httpRequest.mockResolvedValue({ statusCode: 502, data: '<html>', header: {} }),
     ],
     ['a reply without data', () => versionReply(null)],
     ['no kind of update', () => versionReply(offer(0))],
@@ -120,8 +110,8 @@ describe('appUpdate: the version check', () => {
   ])('should end without a word on %s', async (_case, arrange) => {
     arrange()
     await expect(appUpdate()).resolves.toBeUndefined()
-    expect(rt.showModal).not.toHaveBeenCalled()
-    expect(rt.showToast).not.toHaveBeenCalled()
+    expect(h.ui.showModal).not.toHaveBeenCalled()
+    expect(h.ui.showToast).not.toHaveBeenCalled()
     expect(rt.quit).not.toHaveBeenCalled()
   })
 })
@@ -129,45 +119,49 @@ describe('appUpdate: the version check', () => {
 describe('appUpdate: the dialog', () => {
   it('should offer a forced update without a cancel button and quit when it is dismissed', async () => {
     versionReply(offer(1))
-    rt.showModal.mockResolvedValue({ confirm: false, cancel: true })
+    h.ui.showModal.mockResolvedValue({ confirm: false, cancel: true })
     await appUpdate()
-    expect(rt.showModal).toHaveBeenCalledExactlyOnceWith({
+    expect(h.ui.showModal).toHaveBeenCalledExactlyOnceWith({
       title: '新版本提示',
       content: '修复若干问题',
       confirmText: '立即更新',
       showCancel: false,
     })
     expect(rt.quit).toHaveBeenCalledTimes(1)
-    expect(rt.downloadFile).not.toHaveBeenCalled()
+    expect(downloadFile).not.toHaveBeenCalled()
   })
 
   it('should let an unforced update be declined and keep running', async () => {
     versionReply(offer(1))
-    rt.showModal.mockResolvedValue({ confirm: false, cancel: true })
+    h.ui.showModal.mockResolvedValue({ confirm: false, cancel: true })
     await appUpdate(false)
-    expect(rt.showModal).toHaveBeenCalledWith(expect.objectContaining({ showCancel: true }))
+    expect(h.ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ showCancel: true }))
     expect(rt.quit).not.toHaveBeenCalled()
-    expect(rt.downloadFile).not.toHaveBeenCalled()
+    expect(downloadFile).not.toHaveBeenCalled()
   })
 
   it('should download a hot-update package, install it and restart on "重启"', async () => {
     versionReply(offer(1))
-    rt.downloadFile.mockImplementation(async ({ onProgress }: { onProgress: (p: number) => void }) => {
-      onProgress(40)
+    downloadFile.mockImplementation(async ({ onProgress }) => {
+      onProgress?.(40)
       return { statusCode: 200, tempFilePath: 'blob:pkg' }
     })
     await appUpdate()
 
-    expect(rt.showLoading.mock.calls.map((c) => c[0].title)).toEqual(['正在下载', '正在下载 40%', '正在安装'])
-    expect(rt.downloadFile).toHaveBeenCalledWith(expect.objectContaining({ url: PACKAGE }))
+    expect(h.ui.showLoading.mock.calls.map((c) => c[0]?.title)).toEqual([
+      '正在下载',
+      '正在下载 40%',
+      '正在安装',
+    ])
+    expect(downloadFile).toHaveBeenCalledWith(expect.objectContaining({ url: PACKAGE }))
     expect(rt.install).toHaveBeenCalledExactlyOnceWith('blob:pkg')
-    expect(rt.showModal).toHaveBeenLastCalledWith({
+    expect(h.ui.showModal).toHaveBeenLastCalledWith({
       title: '温馨提示',
       content: '更新完成',
       confirmText: '重启',
       showCancel: false,
     })
-    expect(rt.hideLoading).toHaveBeenCalledTimes(2)
+    expect(h.ui.hideLoading).toHaveBeenCalledTimes(2)
     expect(rt.restart).toHaveBeenCalledTimes(1)
   })
 
@@ -182,7 +176,7 @@ describe('appUpdate: the dialog', () => {
     versionReply(offer(2, 'https://update.example.com/download'))
     await appUpdate()
     expect(rt.open).toHaveBeenCalledExactlyOnceWith('https://update.example.com/download')
-    expect(rt.downloadFile).not.toHaveBeenCalled()
+    expect(downloadFile).not.toHaveBeenCalled()
   })
 })
 
@@ -194,36 +188,36 @@ describe('downloadWgt and installWgt failures', () => {
     ['//update.example.com/pkg.wgt'],
   ])('should refuse to download from %j with "下载更新失败"', async (url) => {
     await downloadWgt(url, 1)
-    expect(rt.showToast).toHaveBeenCalledExactlyOnceWith({ title: '下载更新失败', icon: 'none' })
-    expect(rt.downloadFile).not.toHaveBeenCalled()
+    expect(h.ui.showToast).toHaveBeenCalledExactlyOnceWith({ title: '下载更新失败', icon: 'none' })
+    expect(downloadFile).not.toHaveBeenCalled()
     expect(rt.install).not.toHaveBeenCalled()
   })
 
   it('should say "下载失败" for a download answered with 404 and install nothing', async () => {
-    rt.downloadFile.mockResolvedValue({ statusCode: 404, tempFilePath: 'blob:404' })
+    downloadFile.mockResolvedValue({ statusCode: 404, tempFilePath: 'blob:404' })
     await downloadWgt(PACKAGE, 1)
-    expect(rt.hideLoading).toHaveBeenCalledTimes(1)
-    expect(rt.showToast).toHaveBeenCalledExactlyOnceWith({ title: '下载失败', icon: 'none' })
+    expect(h.ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(h.ui.showToast).toHaveBeenCalledExactlyOnceWith({ title: '下载失败', icon: 'none' })
     expect(rt.install).not.toHaveBeenCalled()
     expect(rt.quit).not.toHaveBeenCalled()
   })
 
   it('should say "下载更新失败" when the download fails', async () => {
-    rt.downloadFile.mockRejectedValue({ errMsg: 'downloadFile:fail network error' })
+    downloadFile.mockRejectedValue({ errMsg: 'downloadFile:fail network error' })
     await downloadWgt(PACKAGE, 2)
-    expect(rt.hideLoading).toHaveBeenCalledTimes(1)
-    expect(rt.showToast).toHaveBeenCalledExactlyOnceWith({ title: '下载更新失败', icon: 'none' })
+    expect(h.ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(h.ui.showToast).toHaveBeenCalledExactlyOnceWith({ title: '下载更新失败', icon: 'none' })
     expect(rt.openInstaller).not.toHaveBeenCalled()
   })
 
   it('should show the installation error as JSON and offer no restart', async () => {
     rt.install.mockRejectedValue({ errMsg: 'install:fail version not newer', code: -1205 })
     await downloadWgt(PACKAGE, 1)
-    expect(rt.showToast).toHaveBeenCalledExactlyOnceWith({
+    expect(h.ui.showToast).toHaveBeenCalledExactlyOnceWith({
       title: '{"errMsg":"install:fail version not newer","code":-1205}',
       icon: 'none',
     })
-    expect(rt.showModal).not.toHaveBeenCalled()
+    expect(h.ui.showModal).not.toHaveBeenCalled()
     expect(rt.restart).not.toHaveBeenCalled()
   })
 })

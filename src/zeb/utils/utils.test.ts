@@ -1,15 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-
-const runtime = vi.hoisted(() => ({
-  showToast: vi.fn(),
-  pay: vi.fn(),
-}))
-
-vi.mock('@/runtime', () => ({
-  showToast: runtime.showToast,
-  bridges: { payment: { pay: runtime.pay } },
-}))
-
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useHarness } from '@/test/harness'
 import {
   appPay,
   createDebounce,
@@ -19,19 +9,16 @@ import {
   isObjectValueEqual,
   redirectDebounce,
   requestPayment,
-  resetTimingState,
   throttle,
 } from './index'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  resetTimingState()
-  runtime.showToast.mockReset()
-  runtime.pay.mockReset()
-})
+const h = useHarness({ timers: true })
+// The phone's payment facility.
+const pay = vi.fn()
 
-afterEach(() => {
-  vi.useRealTimers()
+beforeEach(() => {
+  pay.mockReset()
+  h.bridge('payment', { pay })
 })
 
 describe('debounce', () => {
@@ -206,16 +193,16 @@ describe('requestPayment', () => {
     ['3', 'wxpay'],
   ])('should pay kind %s with provider %s and resolve with its result', async (kind, provider) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
-    runtime.pay.mockResolvedValue({ errMsg: 'requestPayment:ok' })
+    pay.mockResolvedValue({ errMsg: 'requestPayment:ok' })
     await expect(requestPayment('order-string', kind)).resolves.toEqual({ errMsg: 'requestPayment:ok' })
-    expect(runtime.pay).toHaveBeenCalledWith({ provider, orderInfo: 'order-string' })
+    expect(pay).toHaveBeenCalledWith({ provider, orderInfo: 'order-string' })
     expect(log).toHaveBeenCalledWith('支付调用参数：', expect.objectContaining({ type: provider }))
   })
 
   it('should fail with the provider failure result, which carries errMsg', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     const failure = { errMsg: 'requestPayment:fail cancel', code: 6001 }
-    runtime.pay.mockRejectedValue(failure)
+    pay.mockRejectedValue(failure)
     await expect(requestPayment('order-string', 2)).rejects.toBe(failure)
   })
 
@@ -225,8 +212,8 @@ describe('requestPayment', () => {
       await expect(requestPayment({ appId: 'x' }, kind)).rejects.toEqual({
         errMsg: 'requestPayment:fail not supported',
       })
-      expect(runtime.showToast).toHaveBeenCalledWith({ title: '当前环境不支持小程序支付', icon: 'none' })
-      expect(runtime.pay).not.toHaveBeenCalled()
+      expect(h.ui.showToast).toHaveBeenCalledWith({ title: '当前环境不支持小程序支付', icon: 'none' })
+      expect(pay).not.toHaveBeenCalled()
     },
   )
 
@@ -235,14 +222,14 @@ describe('requestPayment', () => {
     requestPayment('x', 9).then(settled, settled)
     await vi.runAllTimersAsync()
     expect(settled).not.toHaveBeenCalled()
-    expect(runtime.pay).not.toHaveBeenCalled()
+    expect(pay).not.toHaveBeenCalled()
   })
 })
 
 describe('appPay', () => {
   it('should forward a payment facility that throws to fail', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
-    runtime.pay.mockImplementation(() => {
+    pay.mockImplementation(() => {
       throw { errMsg: 'requestPayment:fail' }
     })
     const success = vi.fn()

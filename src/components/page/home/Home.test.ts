@@ -1,36 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h as render } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { setStorageSync } from '@/runtime'
+import { navTo } from '@/zeb/helpers'
 import { useUserStore } from '@/zeb/store'
-import { resetTimingState } from '@/zeb/utils'
+import { deferred, failure, ok, useHarness } from '@/test/harness'
 import type { GoodsData, HomeModule } from '@/zeb/types'
+import Home from './Home.vue'
 
-vi.mock('@/zeb/api/buyer', () => ({
-  goodList: vi.fn(),
-  getCart: vi.fn(() => Promise.resolve({ code: 0, msg: '', data: [] })),
-}))
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  showToast: vi.fn(),
-}))
 vi.mock('@/zeb/helpers', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/zeb/helpers')>()),
   navTo: vi.fn(),
 }))
 
-const api = await import('@/zeb/api/buyer')
-const { showToast } = await import('@/runtime')
-const { navTo } = await import('@/zeb/helpers')
-const { default: Home } = await import('./Home.vue')
+// The whole request layer runs: what the server says about a refused page reaches the user once.
+const h = useHarness({ timers: true, road: 'http' })
+const lists = '/api/good/lists'
+const cartLists = '/api/cart/lists'
 
 const hideCart = vi.fn()
 const CartStub = defineComponent({
   name: 'QoCart',
   setup(_, { expose }) {
     expose({ hideCart, showCart: vi.fn(), numberboxCall: vi.fn(), confirm: vi.fn() })
-    return () => h('div', { class: 'cart-stub' })
+    return () => render('div', { class: 'cart-stub' })
   },
 })
 
@@ -51,11 +44,8 @@ const list = (extra: Partial<HomeModule> = {}): HomeModule => ({
   ...extra,
 })
 
-let wrapper: VueWrapper | undefined
-
 function mountHome(moduleList: HomeModule[]) {
-  wrapper = mount(Home, { props: { moduleList, controlList: [] }, global: { stubs: { QoCart: CartStub } } })
-  return wrapper
+  return h.mount(Home, { props: { moduleList, controlList: [] }, global: { stubs: { QoCart: CartStub } } })
 }
 
 /** Lets the first page's 500 ms wait pass and the reply arrive. */
@@ -65,34 +55,27 @@ async function firstPage() {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  setActivePinia(createPinia())
-  resetTimingState()
+  hideCart.mockClear()
+  vi.mocked(navTo).mockClear()
   setStorageSync('accessType', 'MB')
   useUserStore().SET_STATE({ mallId: 1 })
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.clearAllMocks()
-  vi.useRealTimers()
+  h.road.answer(cartLists, ok([]))
 })
 
 describe('goods-list paging', () => {
   it('should end the list on a first page of 9 rows', async () => {
-    vi.mocked(api.goodList).mockResolvedValue({ code: 0, msg: '', data: goods(9) })
+    h.road.answer(lists, ok(goods(9)))
     const w = mountHome([list()])
     await firstPage()
-    expect(api.goodList).toHaveBeenCalledWith({ mall_id: 1, sort: undefined, page: 1, limit: 10 }, false)
+    // no sort key without one in the layout, and no loading overlay over the home
+    expect(h.road.bodies(lists)).toEqual([{ mall_id: 1, page: 1, limit: 10 }])
+    expect(h.ui.showLoading).not.toHaveBeenCalled()
     expect(w.findAll('[data-test="goods-card"]')).toHaveLength(9)
     expect(w.get('[data-test="load-more"]').text()).toBe('没有更多了~')
   })
 
   it('should ask for page 2 when the footer is tapped after a full page, and give the rows to the first list only', async () => {
-    vi.mocked(api.goodList)
-      .mockResolvedValueOnce({ code: 0, msg: '', data: goods(10) })
-      .mockResolvedValueOnce({ code: 0, msg: '', data: goods(3, 11) })
+    h.road.answer(lists, ok(goods(10)), ok(goods(3, 11)))
     const w = mountHome([list(), list()])
     await firstPage()
     const [first, second] = w.findAll('[data-test="home-goods"]')
@@ -100,20 +83,18 @@ describe('goods-list paging', () => {
     expect(second.findAll('[data-test="goods-card"]')).toHaveLength(0)
     await w.findAll('[data-test="load-more"]')[0].trigger('click')
     await flushPromises()
-    expect(vi.mocked(api.goodList).mock.calls[1][0]).toMatchObject({ page: 2 })
+    expect(h.road.bodies(lists)[1]).toMatchObject({ page: 2 })
     expect(first.findAll('[data-test="goods-card"]')).toHaveLength(13)
   })
 
   it('should drop a page that arrives after another home replaced the goods list', async () => {
-    let late!: (v: unknown) => void
-    vi.mocked(api.goodList)
-      .mockImplementationOnce(() => new Promise((r) => (late = r as typeof late)))
-      .mockResolvedValueOnce({ code: 0, msg: '', data: goods(2, 50) })
+    const late = deferred<unknown>()
+    h.road.answer(lists, () => late.promise, ok(goods(2, 50)))
     const w = mountHome([list()])
     await firstPage()
     await w.setProps({ moduleList: [list()] })
     await firstPage()
-    late({ code: 0, msg: '', data: goods(10) })
+    late.resolve(ok(goods(10)))
     await flushPromises()
     expect(w.findAll('.good-info__name').map((n) => n.text())).toEqual(['商品50', '商品51'])
   })
@@ -122,22 +103,22 @@ describe('goods-list paging', () => {
     ['the goods list is last', [{ type: 4, list: [] }, list({ base: { s: 1, sort: '-sale' } })], '-sale'],
     ['another module is last', [list({ base: { s: 1, sort: '-sale' } }), { type: 4, list: [] }], undefined],
   ])('should send the last module sort key when %s', async (_, modules, sort) => {
-    vi.mocked(api.goodList).mockResolvedValue({ code: 0, msg: '', data: [] })
+    h.road.answer(lists, ok([]))
     mountHome(modules as HomeModule[])
     await firstPage()
-    expect(vi.mocked(api.goodList).mock.calls[0][0]).toMatchObject({ sort })
+    expect((h.road.bodies(lists)[0] as { sort?: string }).sort).toBe(sort)
   })
 
-  it('should toast a refused page and end the list', async () => {
-    vi.mocked(api.goodList).mockResolvedValue({ code: 1, msg: '商城已关闭', data: [] })
+  it('should toast a refused page once and end the list', async () => {
+    h.road.answer(lists, { code: 1, msg: '商城已关闭', data: [] })
     const w = mountHome([list()])
     await firstPage()
-    expect(showToast).toHaveBeenCalledWith({ title: '商城已关闭', icon: 'none' })
+    expect(h.toasts()).toEqual([{ title: '商城已关闭', icon: 'none', duration: 3000 }])
     expect(w.get('[data-test="load-more"]').text()).toBe('没有更多了~')
   })
 
   it('should end the list on a transport failure', async () => {
-    vi.mocked(api.goodList).mockRejectedValue({ errMsg: 'request:fail' })
+    h.road.answer(lists, failure())
     const w = mountHome([list()])
     await firstPage()
     expect(w.get('[data-test="load-more"]').text()).toBe('没有更多了~')
@@ -146,19 +127,18 @@ describe('goods-list paging', () => {
 
 describe('home operations', () => {
   it('should close the cart and reload it on init when signed in', async () => {
-    vi.mocked(api.goodList).mockResolvedValue({ code: 0, msg: '', data: [] })
     const w = mountHome([])
     const exposed = w.vm as unknown as { init(): void }
     exposed.init()
     expect(hideCart).toHaveBeenCalledTimes(1)
-    expect(api.getCart).not.toHaveBeenCalled()
+    expect(h.road.calls(cartLists)).toHaveLength(0)
     useUserStore().SET_STATE({ userInfo: { token: 'tok' } })
     exposed.init()
-    expect(api.getCart).toHaveBeenCalledTimes(1)
+    expect(h.road.calls(cartLists)).toHaveLength(1)
   })
 
   it('should open the popup from a card cart button and not the goods page', async () => {
-    vi.mocked(api.goodList).mockResolvedValue({ code: 0, msg: '', data: goods(1) })
+    h.road.answer(lists, ok(goods(1)))
     const w = mountHome([list()])
     await firstPage()
     expect(w.find('[data-test="spec-popup"]').exists()).toBe(false)
@@ -172,7 +152,7 @@ describe('home operations', () => {
 
   it('should ignore taps outside the app access mode', async () => {
     setStorageSync('accessType', 'PC')
-    vi.mocked(api.goodList).mockResolvedValue({ code: 0, msg: '', data: goods(1) })
+    h.road.answer(lists, ok(goods(1)))
     const w = mountHome([list()])
     await firstPage()
     await w.get('[data-test="goods-card"] [data-test="card-add"]').trigger('click')

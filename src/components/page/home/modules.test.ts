@@ -1,50 +1,38 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { ref } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { setStorageSync, setBridge, resetBridges } from '@/runtime'
-import { resetTimingState } from '@/zeb/utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import * as runtime from '@/runtime'
+import { linkTo, navTo } from '@/zeb/helpers'
+import { ok, useHarness } from '@/test/harness'
 import type { GoodsData, HomeModule } from '@/zeb/types'
+import { moduleLink } from './link'
+import HomeGoodList from './HomeGoodList.vue'
+import HomeSearch from './HomeSearch.vue'
+import HomeThemeSell from './HomeThemeSell.vue'
+import HomeSellBrand from './HomeSellBrand.vue'
+import HomePriceSift from './HomePriceSift.vue'
+import HomeItemGoods from './HomeItemGoods.vue'
 
-vi.mock('@/zeb/api/buyer', () => ({ goodList: vi.fn() }))
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  showToast: vi.fn(),
-  httpRequest: vi.fn(),
-  currentScreens: vi.fn(() => []),
-}))
 vi.mock('@/zeb/helpers', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/zeb/helpers')>()),
   navTo: vi.fn(),
   linkTo: vi.fn(),
 }))
 
-const api = await import('@/zeb/api/buyer')
-const { showToast, httpRequest, currentScreens } = await import('@/runtime')
-const { moduleLink } = await import('./link')
-const { navTo, linkTo } = await import('@/zeb/helpers')
-const { default: HomeGoodList } = await import('./HomeGoodList.vue')
-const { default: HomeSearch } = await import('./HomeSearch.vue')
-const { default: HomeThemeSell } = await import('./HomeThemeSell.vue')
-const { default: HomeSellBrand } = await import('./HomeSellBrand.vue')
-const { default: HomePriceSift } = await import('./HomePriceSift.vue')
-const { default: HomeItemGoods } = await import('./HomeItemGoods.vue')
-
+const h = useHarness({ timers: true })
+const lists = '/api/good/lists'
+const mount = h.mount
 let wrapper: VueWrapper | undefined
+// The place lookup of the search control asks the map server directly.
+let httpRequest: MockInstance<typeof runtime.httpRequest>
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  setActivePinia(createPinia())
-  resetTimingState()
-  setStorageSync('accessType', 'MB')
-})
-
-afterEach(() => {
-  wrapper?.unmount()
   wrapper = undefined
-  vi.clearAllMocks()
-  vi.useRealTimers()
-  resetBridges()
+  vi.mocked(navTo).mockClear()
+  vi.mocked(linkTo).mockClear()
+  httpRequest = vi.spyOn(runtime, 'httpRequest').mockRejectedValue({ errMsg: 'request:fail no answer' })
+  h.ui.currentScreens.mockReturnValue([])
+  runtime.setStorageSync('accessType', 'MB')
 })
 
 function goods(n: number, from = 1): GoodsData[] {
@@ -136,7 +124,7 @@ describe('HomeSearch place text', () => {
   })
 
   async function pick() {
-    setBridge('position', {
+    h.bridge('position', {
       choose: vi.fn(() => Promise.resolve({ latitude: 23.1, longitude: 113.3, name: '', address: '' })),
     })
     await wrapper!.get('[data-test="search-place"]').trigger('click')
@@ -147,11 +135,9 @@ describe('HomeSearch place text', () => {
   it('should read "定位中" before any pick and the district after one', async () => {
     wrapper = mount(HomeSearch, { props: { module } })
     expect(wrapper.get('[data-test="place-text"]').text()).toBe('定位中')
-    vi.mocked(httpRequest).mockResolvedValue(
-      reply(200, { regeocode: { addressComponent: { district: '天河区' } } }),
-    )
+    httpRequest.mockResolvedValue(reply(200, { regeocode: { addressComponent: { district: '天河区' } } }))
     expect(await pick()).toBe('天河区')
-    const sent = vi.mocked(httpRequest).mock.calls[0][0]
+    const sent = httpRequest.mock.calls[0][0]
     expect(sent.method).toBe('GET')
     expect(sent.url).toMatch(/\/v3\/geocode\/regeo$/)
     expect(sent.data).toMatchObject({
@@ -170,24 +156,22 @@ describe('HomeSearch place text', () => {
     ['a body that is no JSON', reply(200, '<html>')],
   ])('should show "定位失败" after %s', async (_, answer) => {
     wrapper = mount(HomeSearch, { props: { module } })
-    vi.mocked(httpRequest).mockResolvedValue(answer)
+    httpRequest.mockResolvedValue(answer)
     expect(await pick()).toBe('定位失败')
   })
 
   it('should show "定位失败" after a failed request and a name again after a later good lookup', async () => {
     wrapper = mount(HomeSearch, { props: { module } })
-    vi.mocked(httpRequest).mockRejectedValueOnce({ errMsg: 'request:fail' })
+    httpRequest.mockRejectedValueOnce({ errMsg: 'request:fail' })
     expect(await pick()).toBe('定位失败')
-    vi.mocked(httpRequest).mockResolvedValue(
-      reply(200, { regeocode: { addressComponent: { district: '越秀区' } } }),
-    )
+    httpRequest.mockResolvedValue(reply(200, { regeocode: { addressComponent: { district: '越秀区' } } }))
     expect(await pick()).toBe('越秀区')
   })
 
   it('should change nothing when the picker is cancelled', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     wrapper = mount(HomeSearch, { props: { module } })
-    setBridge('position', { choose: vi.fn(() => Promise.reject({ errMsg: 'chooseLocation:fail cancel' })) })
+    h.bridge('position', { choose: vi.fn(() => Promise.reject({ errMsg: 'chooseLocation:fail cancel' })) })
     await wrapper.get('[data-test="search-place"]').trigger('click')
     await flushPromises()
     expect(httpRequest).not.toHaveBeenCalled()
@@ -208,30 +192,26 @@ describe('HomeThemeSell', () => {
     [0, 12, 10],
     [2, 12, 1],
   ])('should show in layout %i of %i activity goods at most %i per panel', async (s, rows, shown) => {
-    vi.mocked(api.goodList).mockResolvedValue({
-      code: 0,
-      msg: '',
-      data: goods(rows),
-      other: { activity_type: 2 },
-    })
+    h.road.answer(lists, ok(goods(rows), { other: { activity_type: 2 } }))
     const list = s === 0 ? [entry(1)] : [entry(1), entry(2), entry(3)]
     wrapper = mount(HomeThemeSell, { props: { module: { type: 8, base: { s }, list } } })
     await flushPromises()
-    const panel = wrapper.findAll('.home-theme__panel')[0]
+    const panel = wrapper.findAll('[data-test="theme-panel"]')[0]
     expect(panel.findAll('[data-test="small-card"]')).toHaveLength(shown)
-    expect(api.goodList).toHaveBeenCalledWith({ activity_id: 1 }, false)
+    expect(h.road.bodies(lists)[0]).toEqual({ activity_id: 1 })
+    expect(h.road.calls(lists)[0].options?.loading).toBe(false)
   })
 
   it('should keep "+添加活动id" for a panel without an id or goods', async () => {
-    vi.mocked(api.goodList).mockResolvedValue({ code: 0, msg: '', data: [] })
+    h.road.answer(lists, ok([]))
     wrapper = mount(HomeThemeSell, { props: { module: { type: 8, base: { s: 0 }, list: [entry('')] } } })
     await flushPromises()
-    expect(api.goodList).not.toHaveBeenCalled()
+    expect(h.road.calls(lists)).toHaveLength(0)
     expect(wrapper.text()).toContain('+添加活动id')
   })
 
   it('should keep the last two of three entries in layout 3', () => {
-    vi.mocked(api.goodList).mockResolvedValue({ code: 0, msg: '', data: [] })
+    h.road.answer(lists, ok([]))
     wrapper = mount(HomeThemeSell, {
       props: { module: { type: 8, base: { s: 3 }, list: [entry(1), entry(2), entry(3)], bannerList: [] } },
     })
@@ -242,12 +222,7 @@ describe('HomeThemeSell', () => {
     [1, '/pages/activity/activity?id=7'],
     [2, '/pages/activity/limited-time?id=7&type=2'],
   ])('should open the page of activity type %i from the title row', async (type, route) => {
-    vi.mocked(api.goodList).mockResolvedValue({
-      code: 0,
-      msg: '',
-      data: goods(1),
-      other: { activity_type: type },
-    })
+    h.road.answer(lists, ok(goods(1), { other: { activity_type: type } }))
     wrapper = mount(HomeThemeSell, { props: { module: { type: 8, base: { s: 0 }, list: [entry(7)] } } })
     await flushPromises()
     await wrapper.get('[data-test="panel-title"]').trigger('click')
@@ -255,12 +230,7 @@ describe('HomeThemeSell', () => {
   })
 
   it('should hand a card cart tap to the home and open nothing', async () => {
-    vi.mocked(api.goodList).mockResolvedValue({
-      code: 0,
-      msg: '',
-      data: goods(1),
-      other: { activity_type: 1 },
-    })
+    h.road.answer(lists, ok(goods(1), { other: { activity_type: 1 } }))
     wrapper = mount(HomeThemeSell, { props: { module: { type: 8, base: { s: 0 }, list: [entry(7)] } } })
     await flushPromises()
     await wrapper.get('[data-test="card-add"]').trigger('click')
@@ -311,7 +281,7 @@ describe('HomePriceSift', () => {
   it('should ask for a price when both fields are empty, and open a preset range', async () => {
     wrapper = mount(HomePriceSift, { props: { module } })
     await wrapper.get('[data-test="price-go"]').trigger('click')
-    expect(showToast).toHaveBeenCalledWith({ title: '请填写最低价或最高价', icon: 'none' })
+    expect(h.ui.showToast).toHaveBeenCalledWith({ title: '请填写最低价或最高价', icon: 'none' })
     expect(navTo).not.toHaveBeenCalled()
     await wrapper.get('.home-price-sift__range').trigger('click')
     expect(navTo).toHaveBeenCalledWith('/pages/classify/classify?sale_price_min=50&sale_price_max=100')
@@ -332,15 +302,12 @@ describe('HomeItemGoods', () => {
 
 describe('module link rule', () => {
   const tabChange = vi.fn()
+  beforeEach(() => tabChange.mockClear())
   // The page exposes its tab list as a ref.
   const list = ref([{ page: 'home?1' }, { page: 'personal' }, { page: 'home?3' }])
 
   function onHome() {
-    vi.mocked(currentScreens).mockReturnValue([
-      { route: '/pages/index/index', $vm: { list, tabChange } } as unknown as ReturnType<
-        typeof currentScreens
-      >[number],
-    ])
+    h.ui.currentScreens.mockReturnValue([{ route: '/pages/index/index', $vm: { list, tabChange } }] as never)
   }
 
   it('should choose the tab whose page is the link, hidden mall tabs included', () => {
@@ -361,9 +328,7 @@ describe('module link rule', () => {
   )
 
   it('should match no tab on a page without a tab list', () => {
-    vi.mocked(currentScreens).mockReturnValue([
-      { route: '/pages/classify/classify', $vm: {} } as unknown as ReturnType<typeof currentScreens>[number],
-    ])
+    h.ui.currentScreens.mockReturnValue([{ route: '/pages/classify/classify', $vm: {} }] as never)
     moduleLink('home?3')
     expect(tabChange).not.toHaveBeenCalled()
     expect(linkTo).toHaveBeenCalledWith('home?3')

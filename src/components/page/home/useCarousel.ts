@@ -1,7 +1,7 @@
 // Three entries at a time that turn edge-on and come back as the next three, every 2000 ms,
 // while the screen is shown.
 import { onBeforeUnmount, ref } from 'vue'
-import { useScreenInterval } from '@/runtime'
+import { useScreenInterval, useScreenTimeout } from '@/runtime'
 import { carouselNext } from './logic'
 
 export const CAROUSEL_LIMIT = 3
@@ -10,19 +10,20 @@ export function useCarousel(total: () => number) {
   const limit = CAROUSEL_LIMIT
   const page = ref(0)
   const className = ref('')
-  const pending: ReturnType<typeof setTimeout>[] = []
 
+  // A turn: edge-on at once, the next entries at 300 ms, face-on again at 400 ms.
+  const next = useScreenTimeout(() => (page.value = carouselNext(page.value, limit, total())), 300)
+  const settle = useScreenTimeout(() => (className.value = ''), 400)
   const ticker = useScreenInterval(() => {
     className.value = 'turning'
-    pending.push(setTimeout(() => (page.value = carouselNext(page.value, limit, total())), 300))
-    pending.push(setTimeout(() => (className.value = ''), 400))
-    // Keep only the timers that can still be pending.
-    if (pending.length > 4) pending.splice(0, pending.length - 4)
+    next.start()
+    settle.start()
   }, 2000)
 
   function stop() {
     ticker.stop()
-    pending.splice(0).forEach(clearTimeout)
+    next.stop()
+    settle.stop()
   }
 
   function start() {

@@ -1,22 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { parseUrl, setStorageSync, showToast } from '@/runtime'
-import * as api from '@/zeb/api/buyer'
+import { parseUrl, setStorageSync } from '@/runtime'
 import { navTo } from '@/zeb/helpers'
 import { useCartStore, useUserStore } from '@/zeb/store'
+import { ok, useHarness } from '@/test/harness'
 import type { ApiReply, CartMall, OrderForm } from '@/zeb/types'
 import QoCart from './qo-cart.vue'
 import type { CartKind, QoCartExpose } from './types'
 
-vi.mock('@/zeb/api/buyer', () => ({ getCart: vi.fn(), addCart: vi.fn(), delCart: vi.fn() }))
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
 vi.mock('@/zeb/helpers', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/zeb/helpers')>()),
   navTo: vi.fn(),
@@ -71,18 +63,16 @@ function fixture(): CartMall[] {
 }
 
 type Cart = VueWrapper<InstanceType<typeof QoCart>>
-let pinia: Pinia
-let wrapper: Cart | undefined
-
-function ok(data: any = null): Promise<ApiReply<any>> {
-  return Promise.resolve({ code: 0, msg: 'ok', data })
-}
+const h = useHarness({ timers: true })
+const lists = '/api/cart/lists'
+const add = '/api/cart/add'
+const del = '/api/cart/del'
 
 async function mountCart(type: CartKind = 'bottom', { signedIn = true } = {}): Promise<Cart> {
   if (signedIn) useUserStore().userInfo = { token: 'tok', phone: '13800000000', user_id: 1001 }
-  wrapper = mount(QoCart, { props: { type }, global: { plugins: [pinia] }, attachTo: document.body })
+  const wrapper = h.mount(QoCart, { props: { type }, attachTo: document.body })
   await flushPromises()
-  return wrapper
+  return wrapper as Cart
 }
 
 const vm = (w: Cart) => w.vm as unknown as QoCartExpose
@@ -97,19 +87,10 @@ function lastUrl(): string {
 }
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  vi.useFakeTimers()
-  pinia = createPinia()
-  setActivePinia(pinia)
-  vi.mocked(api.getCart).mockImplementation(() => ok(fixture()))
-  vi.mocked(api.addCart).mockImplementation(() => ok())
-  vi.mocked(api.delCart).mockImplementation(() => ok())
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.useRealTimers()
+  vi.mocked(navTo).mockClear()
+  h.road.answer(lists, () => ok(fixture()))
+  h.road.answer(add, ok(null, { msg: 'ok' }))
+  h.road.answer(del, ok(null, { msg: 'ok' }))
 })
 
 describe('qo-cart showType', () => {
@@ -170,19 +151,19 @@ describe('qo-cart showType', () => {
     await tick()
     expect(vm(page).showType).toBe(0)
     page.unmount()
-    vi.mocked(api.getCart).mockClear()
-    setActivePinia((pinia = createPinia()))
+    const loads = h.road.calls(lists).length
+    useUserStore().userInfo = { user_type: 1, token: '' }
     const out = await mountCart('bottom', { signedIn: false })
     vm(out).showCart(2)
     await tick()
     expect(vm(out).showType).toBe(0)
     expect(navTo).toHaveBeenCalledWith('/pages/form/login')
     expect(out.find('[data-test="cart-bar"]').exists()).toBe(false)
-    expect(api.getCart).not.toHaveBeenCalled()
+    expect(h.road.calls(lists)).toHaveLength(loads)
   })
 
   it('should close the open list when its last line is deleted', async () => {
-    vi.mocked(api.getCart).mockImplementation(() => ok([fixture()[1]]))
+    h.road.answer(lists, () => ok([fixture()[1]]))
     const w = await mountCart()
     vm(w).showCart(2)
     await nextTick()
@@ -191,7 +172,7 @@ describe('qo-cart showType', () => {
     expect(vm(w).showType).toBe(1)
     vi.advanceTimersByTime(200)
     expect(vm(w).showType).toBe(0)
-    expect(showToast).toHaveBeenCalledWith({ title: '移除成功' })
+    expect(h.ui.showToast).toHaveBeenCalledWith({ title: '移除成功' })
   })
 })
 
@@ -239,7 +220,7 @@ describe('qo-cart list and ticks', () => {
       { finance_name: '积分', money: '10' },
       { finance_name: '消费券', money: '2' },
     ]
-    vi.mocked(api.getCart).mockImplementation(() => ok(list))
+    h.road.answer(lists, ok(list))
     const w = await openList()
     expect(w.find('[data-test="cart-line-price"]').text()).toBe('单价:￥1.10\u00a0\u00a0积分10＋消费券2')
   })
@@ -251,14 +232,9 @@ describe('qo-cart quantity changes', () => {
     const line = useCartStore().cartList[0].shops[0].lines[0]
     const res = await vm(w).numberboxCall({ value: 5 }, { ...line, store_id: 9, mall_id: 1 }, 'cartList')
     expect(res).toMatchObject({ code: 0 })
-    expect(api.addCart).toHaveBeenCalledWith({
-      quatity: 5,
-      store_id: 9,
-      mall_id: 1,
-      good_id: 101,
-      sku_id: 11,
-      cart_id: 1,
-    })
+    expect(h.road.bodies(add)).toEqual([
+      { quatity: 5, store_id: 9, mall_id: 1, good_id: 101, sku_id: 11, cart_id: 1 },
+    ])
     expect(w.emitted('change')).toEqual([[{ type: 'cartList' }]])
   })
 
@@ -272,15 +248,9 @@ describe('qo-cart quantity changes', () => {
       spec: [{ spec_id: 80, cart_id: '', cart_num: 2 }],
     }
     await vm(w).numberboxCall({ value: 2 }, goods, 'goods')
-    expect(api.addCart).toHaveBeenCalledWith({
-      title: 't',
-      quatity: 2,
-      store_id: '',
-      mall_id: 2,
-      good_id: 8,
-      sku_id: 80,
-      cart_id: '',
-    })
+    expect(h.road.bodies(add)).toEqual([
+      { title: 't', quatity: 2, store_id: '', mall_id: 2, good_id: 8, sku_id: 80, cart_id: '' },
+    ])
     expect(w.emitted('change')).toBeUndefined()
   })
 
@@ -291,14 +261,17 @@ describe('qo-cart quantity changes', () => {
     const w = await mountCart()
     const goods = { good_id: 8, spec: [{ spec_id: 80, cart_id: cartId, cart_num: 0 }] }
     await expect(vm(w).numberboxCall({ value: 0 }, goods, 'goods')).resolves.toBeUndefined()
-    expect(api.addCart).not.toHaveBeenCalled()
-    expect(api.delCart).toHaveBeenCalledTimes(deletions)
-    if (deletions) expect(api.delCart).toHaveBeenCalledWith({ cart_ids: '33' }, false)
+    expect(h.road.calls(add)).toHaveLength(0)
+    expect(h.road.calls(del)).toHaveLength(deletions)
+    if (deletions) {
+      expect(h.road.bodies(del)).toEqual([{ cart_ids: '33' }])
+      expect(h.road.calls(del)[0].options?.loading).toBe(false)
+    }
   })
 
   it('should reject when the transfer fails, so the caller is not left waiting', async () => {
     const w = await mountCart()
-    vi.mocked(api.addCart).mockImplementation(() => Promise.reject({ errMsg: 'request:fail' }))
+    h.road.answer(add, () => Promise.reject({ errMsg: 'request:fail' }))
     const line = useCartStore().cartList[0].shops[0].lines[0]
     await expect(vm(w).numberboxCall({ value: 4 }, line, 'cartList')).rejects.toBeTruthy()
     expect(line.quatity).toBe(3)
@@ -310,8 +283,10 @@ describe('qo-cart list quantity boxes', () => {
   // Line 3 (sku 13) holds 2; the server refuses 9 ("库存不足"), or the transfer fails.
   async function typeNine(answer: () => Promise<ApiReply | never>) {
     let settle!: () => void
-    vi.mocked(api.addCart).mockImplementationOnce(
+    h.road.answer(
+      add,
       () => new Promise((resolve, reject) => (settle = () => answer().then(resolve, reject))),
+      ok(null, { msg: 'ok' }),
     )
     const w = await mountCart('pagelist')
     const box = () => w.find('[data-cart-id="3"] input')
@@ -332,7 +307,7 @@ describe('qo-cart list quantity boxes', () => {
     expect(useCartStore().cartList[0].shops[1].lines[0].quatity).toBe(2)
     expect((box().element as HTMLInputElement).value).toBe('2')
     await w.find('[data-cart-id="3"] .qo-number-box__plus').trigger('click')
-    expect(vi.mocked(api.addCart).mock.calls[1][0]).toMatchObject({ cart_id: 3, quatity: 3 })
+    expect(h.road.bodies(add)[1]).toMatchObject({ cart_id: 3, quatity: 3 })
     await flushPromises()
     expect((box().element as HTMLInputElement).value).toBe('3')
   })
@@ -357,7 +332,7 @@ describe('qo-cart delete and checkout', () => {
   it('should toast when nothing is ticked and ask before deleting the ticked lines in one call', async () => {
     const w = await mountCart()
     vm(w).delCartList()
-    expect(showToast).toHaveBeenCalledWith({ title: '请选择需移除的商品', icon: 'none' })
+    expect(h.ui.showToast).toHaveBeenCalledWith({ title: '请选择需移除的商品', icon: 'none' })
     vm(w).showCart(2)
     await tick()
     await w.findAll('[data-test="cart-shop-row"]')[0].trigger('click')
@@ -367,11 +342,11 @@ describe('qo-cart delete and checkout', () => {
     await nextTick()
     expect(w.find('.qo-modal__title').text()).toBe('移除商品')
     expect(w.find('.qo-modal__content').text()).toBe('确认将已选中商品移除购物车？')
-    expect(api.delCart).not.toHaveBeenCalled()
+    expect(h.road.calls(del)).toHaveLength(0)
     await w.find('.qo-modal__confirm').trigger('click')
     await w.find('.qo-modal__confirm').trigger('click')
-    expect(api.delCart).toHaveBeenCalledTimes(1)
-    expect(api.delCart).toHaveBeenCalledWith({ cart_ids: '1,2' }, true)
+    expect(h.road.bodies(del)).toEqual([{ cart_ids: '1,2' }])
+    expect(h.road.calls(del)[0].options?.loading).toBe(true)
     await flushPromises()
     expect(useCartStore().cartList[0].shops[0].lines).toEqual([])
     expect(w.emitted('change')).toEqual([[{ type: 'cartList' }]])
@@ -414,7 +389,7 @@ describe('qo-cart delete and checkout', () => {
       const w = await mountCart(type)
       vm(w).confirm()
       await tick()
-      expect(showToast).toHaveBeenCalledWith({ title: '请选择需结算商品', icon: 'none' })
+      expect(h.ui.showToast).toHaveBeenCalledWith({ title: '请选择需结算商品', icon: 'none' })
       expect(vm(w).showType).toBe(shown)
       expect(navTo).not.toHaveBeenCalled()
     },
@@ -433,11 +408,11 @@ describe('qo-cart delete and checkout', () => {
   })
 
   it('should do nothing with an empty cart', async () => {
-    vi.mocked(api.getCart).mockImplementation(() => ok([]))
+    h.road.answer(lists, ok([]))
     const w = await mountCart()
     vm(w).confirm()
     await tick()
-    expect(showToast).not.toHaveBeenCalled()
+    expect(h.ui.showToast).not.toHaveBeenCalled()
     expect(vm(w).showType).toBe(0)
   })
 })

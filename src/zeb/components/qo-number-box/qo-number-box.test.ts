@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
+import { useHarness } from '@/test/harness'
 import QoNumberBox from './qo-number-box.vue'
+
+// Named apart from Vue's `h`, which the hosts below render with.
+const harness = useHarness()
+const mount = harness.mount
 
 type Props = InstanceType<typeof QoNumberBox>['$props']
 

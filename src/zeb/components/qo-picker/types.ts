@@ -1,5 +1,5 @@
 /** Options of `showModal`. */
-export interface PickerOptions<T = any> {
+export interface PickerOptions<T = unknown> {
   title?: string
   /** The rows, shown in order. */
   list: T[]
@@ -11,5 +11,5 @@ export interface PickerOptions<T = any> {
 
 /** What a screen reaches through its `qoPicker` reference. */
 export interface QoPickerExpose {
-  showModal<T = any>(options: PickerOptions<T>): void
+  showModal<T = unknown>(options: PickerOptions<T>): void
 }
