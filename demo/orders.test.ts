@@ -49,15 +49,16 @@ describe('demo orders', () => {
   )
 
   it('should find older orders only in a wider window', async () => {
+    // one page that holds every order of either window
     const all = await call('/api/order/lists', {
       page: 1,
-      limit: 100,
+      limit: 1000,
       state: 0,
       created_time: [day(90), day(0)],
     })
     const month = await call('/api/order/lists', {
       page: 1,
-      limit: 100,
+      limit: 1000,
       state: 0,
       created_time: [day(30), day(0)],
     })

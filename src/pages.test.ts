@@ -13,9 +13,6 @@ const NOT_BUILT: readonly string[] = [
   '/pagesB/programme/list',
   '/pagesB/programme/template',
   // checkout, orders and after-sales
-  '/pages/list/order-group',
-  '/pages/list/after-sale',
-  '/pages/apply/after-sale',
   '/pagesA/group/index',
   '/pagesA/group/order',
   '/pagesA/group/detail',

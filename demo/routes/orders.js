@@ -1,8 +1,10 @@
 // Delivery address, checkout, orders, after-sales and paying a shop in person.
 import { addFlow, formatDate, now, parseDate, today } from '../state.js'
 import { done, fail, idList, isBlank, money, ok, pageOf, sameId, toNumber } from '../reply.js'
-import { findStore, linePrice, orderView, ORDER_STATES } from '../views.js'
+import { findStore, findUser, linePrice, orderView, ORDER_STATES } from '../views.js'
 import { checkQuantity, goodsAndSku } from './cart.js'
+import { findTopup, payTopup } from './wallet.js'
+import { joinZoneGroup, onZonePaid } from '../zone.js'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const OUTSIDE = ['alipay', 'wxpay']
@@ -298,6 +300,7 @@ function payData(order, outside, host) {
 }
 
 function joinGroup(state, order, line, user) {
+  if (joinZoneGroup(state, order, line, user)) return
   const activityId = toNumber(line.activity_id)
   if (!state.activities.some((a) => sameId(a.activity_id, activityId) && a.activity_type === 3)) return
   const existing =
@@ -380,11 +383,16 @@ button{margin-top:28px;width:100%;height:46px;border:0;border-radius:23px;backgr
  * check then finds the order paid.
  */
 export function payPage(state, method, orderNo) {
-  const order = state.orders.find((o) => sameId(o.order_no, orderNo))
+  // Wallet top-ups are paid on the same page.
+  const order = state.orders.find((o) => sameId(o.order_no, orderNo)) ?? findTopup(state, orderNo)
   if (!order) return { status: 404, html: payPageHtml('订单不存在', '<p>订单不存在或已失效</p>') }
   const head = `<div class="no">订单号：${escapeHtml(order.order_no)}</div>
 <div class="amount">￥${escapeHtml(order.total_amount)}</div>`
-  if (method === 'POST' && order.state === 10) markPaid(order)
+  if (method === 'POST' && order.topup) payTopup(state, order)
+  if (method === 'POST' && order.state === 10) {
+    markPaid(order)
+    onZonePaid(state, order)
+  }
   if (order.state !== 10)
     return {
       status: 200,
@@ -406,6 +414,8 @@ const ownOrder = (state, user, id) => {
   return order
 }
 
+const HANDLE_TEXTS = { 210: '等待商家审核', 220: '请将商品寄回商家', 230: '退款处理中', 300: '已退款' }
+
 function afterSaleRow(state, a) {
   const order = state.orders.find((o) => sameId(o.order_id, a.order_id))
   const good = order?.child
@@ -421,7 +431,7 @@ function afterSaleRow(state, a) {
     state_text: texts[a.state] ?? '',
     type: a.type,
     type_text: a.type === 1 ? '退货退款' : '不退货仅退款',
-    handle_type_text: a.state === 300 ? '已退款' : a.state === 400 ? '' : '等待商家处理',
+    handle_type_text: HANDLE_TEXTS[a.state] ?? '',
     sale_money: good?.sale_price ?? '0.00',
     quatity: a.quatity,
     order_good: good
@@ -436,13 +446,45 @@ function afterSaleRow(state, a) {
   }
 }
 
+// The client puts its own "全部" tab first.
 const AFTER_TABS = [
-  { code: 0, message: '全部' },
   { code: 210, message: '待审核' },
+  { code: 220, message: '待退货' },
   { code: 230, message: '退款中' },
   { code: 300, message: '已完成' },
   { code: 400, message: '已取消' },
 ]
+
+const GROUP_STATES = { 1: '拼团中', 2: '拼团成功', 3: '拼团失败' }
+
+/** The member's order in a group (placed when they opened or joined it). */
+const groupOrder = (state, group, user) =>
+  state.orders.find((o) => sameId(o.group_id, group.group_id) && sameId(o.user_id, user.user_id))
+
+function groupOrderRow(state, g, order) {
+  const line = order.child.flatMap((c) => c.order_good_arr)[0]
+  return {
+    order_id: order.order_id,
+    order_no: order.order_no,
+    group_id: g.group_id,
+    group_created_time: order.created_time,
+    total: g.total,
+    left: Math.max(0, g.total - g.member_ids.length),
+    end_time: g.end_time,
+    state: g.state,
+    users: g.member_ids.map((id) => ({ user_face: findUser(state, id)?.user_face ?? '' })),
+    order_good: line
+      ? {
+          cover_img: line.cover_img,
+          good_name: line.good_name,
+          spec_data_str: line.spec_data_str,
+          sale_price: line.sale_price,
+          quatity: line.quatity,
+          amount: money(Number(line.sale_price) * line.quatity),
+        }
+      : null,
+  }
+}
 
 /** Orders of the last days, as the list's date window asks for. */
 function inWindow(order, window) {
@@ -703,17 +745,19 @@ export default {
       const mine = state.orders.filter((o) => sameId(o.user_id, user.user_id) && inWindow(o, body.time))
       const paid = mine.filter((o) => o.pay_time && o.state !== 50)
       const byDate = {}
+      // The day's amount bought, and each category's amount of goods.
       for (const o of paid)
-        byDate[o.created_time.slice(0, 10)] = (byDate[o.created_time.slice(0, 10)] ?? 0) + 1
+        byDate[o.created_time.slice(0, 10)] =
+          (byDate[o.created_time.slice(0, 10)] ?? 0) + Number(o.total_price)
       const byCate = {}
       for (const o of paid) {
         for (const g of o.child.flatMap((c) => c.order_good_arr)) {
           const good = state.goods.find((x) => x.good_id === g.good_id)
           const cate = state.categories.find((c) => c.cate_id === good?.cate_ids[0])
-          if (cate) byCate[cate.cate_name] = (byCate[cate.cate_name] ?? 0) + g.quatity
+          if (cate) byCate[cate.cate_name] = (byCate[cate.cate_name] ?? 0) + Number(g.sale_price) * g.quatity
         }
       }
-      const totalQty = Object.values(byCate).reduce((a, b) => a + b, 0) || 1
+      const totalAmount = Object.values(byCate).reduce((a, b) => a + b, 0) || 1
       return ok({
         orderCount: paid.length,
         orderPrice: money(paid.reduce((s, o) => s + Number(o.total_price), 0)),
@@ -723,11 +767,11 @@ export default {
         ),
         orders: Object.entries(byDate)
           .sort()
-          .map(([date, num]) => ({ date, num })),
+          .map(([date, num]) => ({ date, num: money(num) })),
         cates: Object.entries(byCate).map(([cate_name, num]) => ({
           cate_name,
-          num,
-          rate: Math.round((num / totalQty) * 100),
+          num: money(num),
+          rate: Math.round((num / totalAmount) * 100),
         })),
       })
     },
@@ -735,41 +779,30 @@ export default {
   '/api/order/groups': {
     user: true,
     run: ({ state, body, user }) => {
-      const create = toNumber(body.create, 0)
-      const stateTexts = { 1: '拼团中', 2: '拼团成功', 3: '拼团失败' }
+      const create = isBlank(body.create) ? 0 : toNumber(body.create, -1)
+      const st = isBlank(body.state) ? 0 : toNumber(body.state, -1)
+      if (![0, 1, 2].includes(create)) fail('拼团角色不正确')
+      if (![0, 1, 2, 3].includes(st)) fail('拼团状态不正确')
       const rows = state.groups
         .filter(
           (g) =>
+            // Groups of the group zone have pages of their own.
+            !g.zone &&
             g.member_ids.includes(user.user_id) &&
-            (!create || (create === 1 ? g.creator_id === user.user_id : g.creator_id !== user.user_id)) &&
-            (isBlank(body.state) || String(body.state) === '0' || sameId(g.state, body.state)),
+            (!create || (create === 1) === (g.creator_id === user.user_id)) &&
+            (!st || g.state === st),
         )
-        .map((g) => {
-          const good = state.goods.find((x) => x.good_id === g.good_id)
-          const order = state.orders.find((o) => o.group_id === g.group_id && o.user_id === user.user_id)
-          return {
-            id: g.group_id,
-            group_id: g.group_id,
-            order_id: order?.order_id ?? 0,
-            order_no: order?.order_no ?? '',
-            good_id: g.good_id,
-            good_name: good?.good_name ?? '',
-            cover_img: good?.cover_img ?? '',
-            sale_price: good?.skus[0].activity_price || good?.sale_price,
-            state: g.state,
-            state_text: stateTexts[g.state],
-            user_num: g.member_ids.length,
-            total: g.total,
-            created_time: g.created_time,
-            end_time: g.end_time,
-          }
-        })
-      return ok(pageOf(rows, body), {
-        states: [
-          { code: 0, message: '全部' },
-          ...Object.entries(stateTexts).map(([code, message]) => ({ code: Number(code), message })),
-        ],
-      })
+        .map((g) => ({ g, order: groupOrder(state, g, user) }))
+        .filter(({ order }) => order && inWindow(order, body.created_time))
+        .sort(
+          (a, b) =>
+            parseDate(b.order.created_time) - parseDate(a.order.created_time) ||
+            b.order.order_id - a.order.order_id,
+        )
+      return ok(
+        pageOf(rows, body).map(({ g, order }) => groupOrderRow(state, g, order)),
+        { states: Object.entries(GROUP_STATES).map(([code, message]) => ({ code: Number(code), message })) },
+      )
     },
   },
 
@@ -780,6 +813,7 @@ export default {
       const order = ownOrder(state, user, body.order_id)
       if (![30, 40].includes(order.state)) fail('该订单当前不能申请售后')
       if (!Array.isArray(body.order_goods)) fail('售后商品格式不正确')
+      if (!body.order_goods.length) fail('请选择售后商品')
       if (![1, 2].includes(Number(body.type))) fail('请选择售后类型')
       if (![1, 2, 3, 4].includes(Number(body.reasons))) fail('请选择售后原因')
       const goods = order.child.flatMap((c) => c.order_good_arr)
@@ -791,6 +825,11 @@ export default {
           fail(`${g.good_name}可申请售后数量不足`)
         return { g, q }
       })
+      if (new Set(asked.map(({ g }) => g.order_good_id)).size !== asked.length) fail('售后商品重复')
+      const imgs = body.imgs ?? []
+      if (!Array.isArray(imgs) || imgs.some((img) => typeof img !== 'string' || isBlank(img)))
+        fail('售后凭证格式不正确')
+      if (imgs.length > 4) fail('售后凭证最多4张')
       for (const { g, q } of asked) {
         g.after_quatity += q
         state.afterSales.unshift({
@@ -804,7 +843,7 @@ export default {
           type: Number(body.type),
           reasons: Number(body.reasons),
           desc: String(body.desc ?? '').slice(0, 500),
-          imgs: Array.isArray(body.imgs) ? body.imgs.map(String) : [],
+          imgs: [...imgs],
           quatity: q,
         })
       }
@@ -815,7 +854,7 @@ export default {
   },
   '/api/AfterSale/cancel': {
     user: true,
-    need: ['after_sale_id'],
+    need: ['after_sale_id', 'cancel_reason'],
     run: ({ state, body, user }) => {
       const a = state.afterSales.find(
         (x) => sameId(x.after_sale_id, body.after_sale_id) && sameId(x.user_id, user.user_id),
@@ -839,8 +878,14 @@ export default {
   '/api/AfterSale/lists': {
     user: true,
     run: ({ state, body, user }) => {
-      const st = toNumber(body.state, 0)
-      const rows = state.afterSales.filter((a) => sameId(a.user_id, user.user_id) && (!st || a.state === st))
+      const st = isBlank(body.state) ? 0 : toNumber(body.state, -1)
+      if (st && !AFTER_TABS.some((t) => t.code === st)) fail('售后状态不正确')
+      const rows = state.afterSales
+        .filter((a) => sameId(a.user_id, user.user_id) && (!st || a.state === st))
+        .sort(
+          (a, b) =>
+            parseDate(b.created_time) - parseDate(a.created_time) || b.after_sale_id - a.after_sale_id,
+        )
       return ok(
         pageOf(rows, body).map((a) => afterSaleRow(state, a)),
         { stateList: AFTER_TABS },

@@ -274,3 +274,6 @@ export interface AfterSalePayload {
   created_time?: string
   afterType: '0'
 }
+
+/** A group-purchase order as its list shows it, with the server's label of the group state. */
+export type GroupOrderRow = GroupOrderRecord & { state_text?: string }
