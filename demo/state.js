@@ -60,16 +60,27 @@ export function createState() {
   const members = readSeed('members', base)
   const orders = readSeed('orders', base)
   const partners = readSeed('partners', base)
+  const { shops, ...catalogue } = readSeed('catalogue', base)
+  const zone = readSeed('group', base)
 
   const state = {
     site,
     ...catalog,
-    goods,
     layouts,
     regions,
     ...members,
     ...orders,
     ...partners,
+    // Selection schemes, templates, presentations; the nearby shops join the stores.
+    ...catalogue,
+    stores: [...partners.stores, ...shops],
+    // The group zone: its goods, groups and their orders, its accounts and the members' faces.
+    goods: [...goods, ...zone.goods],
+    users: [...members.users, ...zone.users],
+    addresses: [...members.addresses, ...zone.addresses],
+    groups: [...orders.groups, ...zone.groups],
+    orders: [...orders.orders, ...zone.orders],
+    zonePeople: zone.people,
     // The demo member's favourites: two pages in the first mall, a few in the second.
     favorites: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 14, 20, 23, 25].map((good_id, i) => ({
       user_id: 1001,
@@ -115,17 +126,30 @@ export function createState() {
   return state
 }
 
-// A few account movements per wallet so the flow pages have rows.
+// Two pages of account movements per wallet, newest first; rewards name the member they came from.
 function seedFlows(state) {
   const subjects = [
     ['订单支付', 1],
     ['余额充值', 2],
     ['推广奖励', 2],
     ['提现', 1],
+    ['订单退款', 2],
+    ['团队奖励', 2],
+    ['订单支付', 1],
+    ['签到奖励', 2],
+    ['余额充值', 2],
+    ['订单支付', 1],
+    ['推广奖励', 2],
+    ['提现', 1],
+    ['团队奖励', 2],
+    ['订单支付', 1],
   ]
+  const fromMember = { nick_name: '趣沃小星', phone: '139****0000' }
   for (const user of state.users) {
     for (const account of user.accounts) {
-      subjects.forEach(([text, type], i) => {
+      // Oldest first, since each movement goes in front of the earlier ones.
+      for (let i = subjects.length - 1; i >= 0; i -= 1) {
+        const [text, type] = subjects[i]
         addFlow(
           state,
           user.user_id,
@@ -135,7 +159,8 @@ function seedFlows(state) {
           (10 + i * 7.5).toFixed(2),
           Date.now() - (i + 1) * 86400000,
         )
-      })
+        if (text.endsWith('奖励') && text !== '签到奖励') state.flows[0].creater = fromMember
+      }
     }
   }
 }

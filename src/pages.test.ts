@@ -5,13 +5,6 @@ import { ROUTES, placeholder, routeTable } from './pages'
 // screen lands, take its route off this list (the check below fails until you do).
 const NOT_BUILT: readonly string[] = [
   // storefront and catalogue
-  '/pages/detail/shop',
-  '/pages/list/recommended-shop',
-  '/pages/list/collect-goods',
-  '/pages/list/shop',
-  '/pagesB/programme/index',
-  '/pagesB/programme/list',
-  '/pagesB/programme/template',
   // checkout, orders and after-sales
   '/pagesA/group/index',
   '/pagesA/group/order',

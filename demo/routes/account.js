@@ -1,7 +1,8 @@
-// Sign-in, registration and the member's own records.
+// Sign-in, registration and the member's own records, with the wallets (wallet.js).
 import { newToken, now } from '../state.js'
 import { done, fail, isBlank, money, ok, pageOf, sameId } from '../reply.js'
 import { findUser, userInfo } from '../views.js'
+import wallet from './wallet.js'
 
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -287,13 +288,19 @@ export default {
   },
   '/api/user/directrank': {
     user: true,
+    // The day's board: the mall's other members (seeded) and the accounts that referred anyone.
     run: ({ state, body, user }) => {
-      const rows = rankRows(state)
+      const rows = [
+        ...(state.dayRank ?? []),
+        ...rankRows(state)
+          .filter((r) => r.childs > 0)
+          .map(({ user_id, user_face, nick_name, childs }) => ({ user_id, user_face, nick_name, childs })),
+      ].sort((a, b) => b.childs - a.childs)
       const mine = rows.find((r) => r.user_id === user.user_id)
       return ok({
         total: rows.length,
-        user: { ...mine, rank: rows.indexOf(mine) + 1 },
-        parents: pageOf(rows, body),
+        user: mine ? { ...mine, rank: rows.indexOf(mine) + 1 } : { rank: 0 },
+        parents: pageOf(rows, body).map(({ user_id: _u, ...row }) => row),
       })
     },
   },
@@ -349,4 +356,6 @@ export default {
     },
   },
   '/api/user/canApplyAgent': { user: true, run: ({ user }) => ok(user.business_role !== 1) },
+  // The member's wallets.
+  ...wallet,
 }

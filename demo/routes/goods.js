@@ -367,27 +367,4 @@ export default {
       return ok(storeInfo(store))
     },
   },
-  '/api/store/lists': {
-    run: ({ state, body }) => {
-      let rows = state.stores.filter((s) => s.state === 1)
-      if (!isBlank(body.store_name)) rows = rows.filter((s) => s.store_name.includes(String(body.store_name)))
-      if (!isBlank(body.cata_id) && String(body.cata_id) !== '0')
-        rows = rows.filter((s) => sameId(s.cata_id, body.cata_id))
-      if (body.sort === 'sale') rows = [...rows].sort((a, b) => b.sale_count - a.sale_count)
-      if (body.sort === 'distance')
-        rows = [...rows].sort((a, b) => parseFloat(a.distance) - parseFloat(b.distance))
-      return ok(
-        rows.map((s) => ({
-          store_id: s.store_id,
-          img_logo: s.img_logo,
-          store_name: s.store_name,
-          notice: s.notice,
-          address: s.address,
-          phone: s.phone,
-          distance: s.distance,
-          coordinate: s.coordinate,
-        })),
-      )
-    },
-  },
 }

@@ -8,8 +8,10 @@ import orders from './orders.js'
 import member from './member.js'
 import group from './group.js'
 import partner from './partner.js'
+import catalogue from './catalogue.js'
+import cards from './cards.js'
 
-const families = { system, account, goods, cart, orders, member, group, partner }
+const families = { system, account, goods, cart, orders, member, group, partner, catalogue, cards }
 
 export const routes = {}
 for (const [name, table] of Object.entries(families)) {

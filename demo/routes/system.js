@@ -33,7 +33,14 @@ export default {
       return ok({ sid })
     },
   },
-  '/api/system/config': { run: ({ state }) => ok({ ...state.site.config }) },
+  // A site may run with switches of its own (site 52: the group zone in its other mode).
+  '/api/system/config': {
+    run: ({ state, req }) =>
+      ok({
+        ...state.site.config,
+        ...(state.site.config_by_site?.[String(req?.headers?.sid ?? '').trim()] ?? {}),
+      }),
+  },
   '/api/system/tabbar': {
     run: ({ state }) =>
       ok(

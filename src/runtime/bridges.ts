@@ -1,7 +1,7 @@
 // Device bridges. Each has one small typed interface; the browser implementations below do
 // what a browser can and otherwise tell the user and settle the way a cancelled native call
 // would (they reject), so no caller waits for ever. Tests swap a bridge with `setBridge`.
-import { registerFile } from './files'
+import { heldFile, registerFile } from './files'
 import { showToast } from './ui'
 import { browserSystemInfo, type SystemInfo } from './system'
 
@@ -30,6 +30,11 @@ export interface Position {
   longitude: number
 }
 
+/** How a rewarded video ended: `isEnded` when it was watched to the end. */
+export interface RewardedVideoClose {
+  isEnded: boolean
+}
+
 export interface Bridges {
   system: { info(): SystemInfo }
   payment: { pay(o: { provider: string; orderInfo: unknown }): Promise<unknown> }
@@ -38,7 +43,11 @@ export interface Bridges {
     preview(o: { urls: string[]; current?: number | string }): Promise<void>
     saveToAlbum(filePath: string): Promise<void>
   }
-  file: { choose(o: { accept: string; count?: number }): Promise<ChosenImages> }
+  file: {
+    choose(o: { accept: string; count?: number }): Promise<ChosenImages>
+    /** Opens a downloaded file in the system's document viewer; a browser saves it instead. */
+    open(o: { filePath: string; fileName?: string; showMenu?: boolean }): Promise<void>
+  }
   clipboard: { set(text: string): Promise<void> }
   phone: { call(number: string): Promise<void> }
   browser: { open(url: string): Promise<void> }
@@ -54,6 +63,13 @@ export interface Bridges {
   permission: {
     check(kind: 'camera' | 'album' | 'location'): Promise<'granted' | 'denied' | 'prompt'>
     openSettings(): void
+  }
+  /** Rewarded video adverts of the platform's advert service, by ad unit id. */
+  advert: {
+    /** Settles when the unit's video is ready to play; rejects with the service's error. */
+    loadRewardedVideo(o: { adpid: string }): Promise<void>
+    /** Plays a loaded video; settles when it is closed. */
+    showRewardedVideo(o: { adpid: string }): Promise<RewardedVideoClose>
   }
 }
 
@@ -156,7 +172,20 @@ export const browserBridges: Bridges = {
       a.remove()
     },
   },
-  file: { choose: (o) => pickFiles(o) },
+  file: {
+    choose: (o) => pickFiles(o),
+    // A browser has no document viewer: the file is handed to the user as a download. Only a
+    // file this app still holds can be given; one from an earlier run is gone.
+    async open(o) {
+      if (!heldFile(o.filePath)) throw { errMsg: 'openDocument:fail file not found' }
+      const a = document.createElement('a')
+      a.href = o.filePath
+      a.download = o.fileName || 'document'
+      document.body.appendChild(a)
+      a.click()
+      a.remove()
+    },
+  },
   clipboard: { set: copyText },
   phone: {
     async call(number) {
@@ -244,6 +273,10 @@ export const browserBridges: Bridges = {
       }
     },
     openSettings: () => showToast({ title: '请在浏览器设置中开启权限', icon: 'none' }),
+  },
+  advert: {
+    loadRewardedVideo: () => unsupported('激励视频广告', 'loadRewardedVideoAd:fail cancel'),
+    showRewardedVideo: () => unsupported('激励视频广告', 'showRewardedVideoAd:fail cancel'),
   },
 }
 

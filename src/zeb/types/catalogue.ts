@@ -29,3 +29,30 @@ export interface TemplateRecord {
   template_name?: string
   template_cover?: string
 }
+
+/** One goods item of a scheme, with the scheme's own price for it. */
+export interface SchemeGoods {
+  good_id: Id
+  good_name?: string
+  cover_img?: string
+  /** The scheme's price, a decimal amount. */
+  price?: number | string
+  /** The goods' own price. */
+  sale_price?: number | string
+  /** Held only in the app: marked on the scheme detail. */
+  checked?: boolean
+}
+
+/** A scheme as the add-to-scheme popup lists it, with its mark held in the app. */
+export interface SchemeChoice extends SchemeRecord {
+  checked?: boolean
+}
+
+/** One shop of the nearby-shops list. */
+export interface ShopRecord {
+  store_id?: Id
+  img_logo?: string
+  store_name?: string
+  notice?: string
+  address?: string
+}
