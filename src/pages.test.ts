@@ -28,11 +28,6 @@ const NOT_BUILT: readonly string[] = [
   '/pages/card-coupon/cardConsume',
   '/pages/card-coupon/cardDetail',
   '/pagesA/my/team',
-  '/pagesB/dailySign/dailySign',
-  '/pagesB/lineup/index',
-  '/pagesB/live/index',
-  '/pagesB/advert/index',
-  '/pagesB/market/ranking',
   // partner workspace
   '/pagesA/shop/register',
   '/pagesA/shop/home',
