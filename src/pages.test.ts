@@ -14,12 +14,6 @@ const NOT_BUILT: readonly string[] = [
   // member centre and wallet
   '/pages/detail/statistics',
   '/pages/list/card-coupon',
-  '/pages/account/recharge',
-  '/pages/account/withdraw',
-  '/pages/account/transfer',
-  '/pages/account/transfer-give',
-  '/pages/account/illustrate',
-  '/pages/account/details',
   '/pages/popularize/index',
   '/pages/popularize/vip',
   '/pages/popularize/achievement',

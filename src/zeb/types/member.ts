@@ -242,3 +242,47 @@ export interface RealnameRecord {
   img1?: string
   img2?: string
 }
+
+/**
+ * The account hand-over of the wallet pages (query key `from`, URI-encoded JSON text): the
+ * wallet the requests name, its balance (shown and the upper limit of the balance checks), its
+ * name and its finance kind.
+ */
+export interface AccountRef {
+  account_id?: Id
+  balance?: Amount
+  finance_name?: string
+  finance_id?: Id
+}
+
+/** The totals of one finance kind in the account-flow reply (`other.total`). */
+export interface AccountTotals {
+  account_id?: Id
+  balance?: Amount
+  withdraw_avaliable_left?: Amount
+  totalWithdraw?: Amount
+  withdraw_avaliable_total?: Amount
+  totalRecharge?: Amount
+  /** The kind's description and rules, rich text. */
+  finance_desc?: string
+}
+
+/** The side data of the account-flow reply. */
+export interface AccountFlowOther {
+  total?: AccountTotals
+  finance?: FinanceKind[]
+}
+
+/** The daily sign-in as its screen shows it: the run of days, today's state and the rules text. */
+export interface SignInState {
+  sustain_days?: number
+  today_signined?: boolean | Flag
+  desc?: string
+}
+
+/** The member's advert figures, the side data of "/api/advert/lists". */
+export interface AdvertStats {
+  advert_count?: number | string
+  advert_reaward_today?: Amount
+  advert_reaward_total?: Amount
+}
