@@ -13,14 +13,9 @@ const NOT_BUILT: readonly string[] = [
   '/pagesA/group/order_detail',
   // member centre and wallet
   '/pages/detail/statistics',
-  '/pages/list/card-coupon',
   '/pages/popularize/index',
   '/pages/popularize/vip',
   '/pages/popularize/achievement',
-  '/pages/card-coupon/payDetail',
-  '/pages/card-coupon/reCharge',
-  '/pages/card-coupon/cardConsume',
-  '/pages/card-coupon/cardDetail',
   '/pagesA/my/team',
   // partner workspace
   '/pagesA/shop/register',

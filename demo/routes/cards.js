@@ -26,7 +26,9 @@ function seedLogs(state) {
       const spend = i % 4 !== 3 || u.card_type !== 1
       logs.push({
         user_card_id: u.user_card_id,
-        order_no: spend ? `QW${formatDate(new Date(at), false).replace(/-/g, '')}${String(7100 + i * 37)}` : '',
+        order_no: spend
+          ? `QW${formatDate(new Date(at), false).replace(/-/g, '')}${String(7100 + i * 37)}`
+          : '',
         bills_no: `CB${String(u.user_card_id).padStart(4, '0')}${String(i + 1).padStart(6, '0')}`,
         remark: spend ? (u.card_type === 2 ? '兑换商品' : '商城订单消费') : '卡券充值',
         created_time: formatDate(new Date(at)),
@@ -60,9 +62,7 @@ function offer(state, id) {
 }
 
 const held = (state, user, cardId) =>
-  user
-    ? state.userCards.filter((u) => sameId(u.user_id, user.user_id) && sameId(u.card_id, cardId))
-    : []
+  user ? state.userCards.filter((u) => sameId(u.user_id, user.user_id) && sameId(u.card_id, cardId)) : []
 
 /** An offer as the zone and the detail show it: claimed once, it cannot be claimed again. */
 function offerRecord(state, card, user) {
@@ -154,7 +154,11 @@ export default {
     run: ({ state, body, user }) => {
       const card = offer(state, body.card_id)
       const mine = held(state, user, card.card_id)
-      const u = mine.find((x) => x.state === USABLE) ?? mine.at(-1)
+      // A member may hold several cards of one offer: the one the list row named, if given.
+      const u =
+        mine.find((x) => !isBlank(body.user_card_id) && sameId(x.user_card_id, body.user_card_id)) ??
+        mine.find((x) => x.state === USABLE) ??
+        mine.at(-1)
       return ok({ ...offerRecord(state, card, user), user_card: u ? heldRow(state, u) : null })
     },
   },
@@ -306,7 +310,9 @@ export default {
       if (picks.length > card.exchange_goods_quatity) fail(`最多兑换${card.exchange_goods_quatity}件商品`)
       let worth = 0
       for (const pick of picks) {
-        const good = (card.goods_ids ?? []).includes(Number(pick?.good_id)) ? findGood(state, pick.good_id) : null
+        const good = (card.goods_ids ?? []).includes(Number(pick?.good_id))
+          ? findGood(state, pick.good_id)
+          : null
         const sku = good?.skus.find((s) => sameId(s.sku_id, pick.sku_id))
         if (!sku) fail('兑换商品不存在')
         if (Number(pick.quatity) !== 1) fail('每件商品限兑换1件')
