@@ -62,6 +62,8 @@ export function createState() {
   const partners = readSeed('partners', base)
   const { shops, ...catalogue } = readSeed('catalogue', base)
   const zone = readSeed('group', base)
+  // Accounts in every application state and the title merchants under review (routes/crowner.js).
+  const applications = readSeed('crowner', base)
 
   const state = {
     site,
@@ -76,7 +78,9 @@ export function createState() {
     stores: [...partners.stores, ...shops],
     // The group zone: its goods, groups and their orders, its accounts and the members' faces.
     goods: [...goods, ...zone.goods],
-    users: [...members.users, ...zone.users],
+    users: [...members.users, ...zone.users, ...applications.users],
+    agents: [...partners.agents, ...applications.agents],
+    crowners: [...partners.crowners, ...applications.crowners],
     addresses: [...members.addresses, ...zone.addresses],
     groups: [...orders.groups, ...zone.groups],
     orders: [...orders.orders, ...zone.orders],

@@ -1,6 +1,7 @@
 // Builders of the records the server sends, from the in-memory state.
 import { formatDate, parseDate } from './state.js'
 import { money, sameId } from './reply.js'
+import { zoneFields } from './zone.js'
 
 const clone = (v) => (v === undefined ? v : JSON.parse(JSON.stringify(v)))
 
@@ -71,6 +72,8 @@ export function goodsRow(state, good, user) {
       ? (state.favorites.find((f) => sameId(f.user_id, user.user_id) && sameId(f.good_id, good.good_id))
           ?.favorite_id ?? 0)
       : 0,
+    // Goods of the group zone carry their groups' progress.
+    ...zoneFields(state, good, user),
   }
   return row
 }

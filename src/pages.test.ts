@@ -6,11 +6,6 @@ import { ROUTES, placeholder, routeTable } from './pages'
 const NOT_BUILT: readonly string[] = [
   // storefront and catalogue
   // checkout, orders and after-sales
-  '/pagesA/group/index',
-  '/pagesA/group/order',
-  '/pagesA/group/detail',
-  '/pagesA/group/explain',
-  '/pagesA/group/order_detail',
   // member centre and wallet
   '/pages/detail/statistics',
   '/pages/popularize/index',

@@ -12,6 +12,7 @@ import {
   isOver,
   storeInfo,
 } from '../views.js'
+import { zoneOfMall } from '../zone.js'
 
 const listed = (state) => state.goods.filter((g) => g.state === 1)
 
@@ -56,7 +57,8 @@ function listRow(state, good, user, tags) {
 }
 
 function filterGoods(state, body, user) {
-  let rows = listed(state)
+  // The group zone's goods are sold in its own list only, never in a search across malls.
+  let rows = listed(state).filter((g) => !zoneOfMall(g.mall_id) || sameId(g.mall_id, body.mall_id))
   if (!isBlank(body.mall_id)) rows = rows.filter((g) => sameId(g.mall_id, body.mall_id))
   if (!isBlank(body.store_id)) rows = rows.filter((g) => sameId(g.store_id, body.store_id))
   if (!isBlank(body.commend_mall_id))

@@ -312,14 +312,6 @@ add('qrcode/storepay.png', codeLike(250, 77))
 
 // Server pictures the group zone, sign-in, queue and application screens ask for.
 add(
-  'static/front/7xing.png',
-  tile({ width: 690, height: 900, hue: 0, shape: 'ring', label: '7', stripes: 'band', light: 0.85 }),
-)
-add(
-  'static/front/12xing.png',
-  tile({ width: 690, height: 900, hue: 30, shape: 'ring', label: '12', stripes: 'band', light: 0.85 }),
-)
-add(
   'static/front/bg.png',
   tile({ width: 750, height: 420, hue: 5, shape: 'ring', stripes: 'band', light: 0.6 }),
 )
@@ -332,25 +324,178 @@ add(
   'static/front/illustration02.png',
   tile({ width: 300, height: 240, hue: 200, shape: 'circle', light: 0.85 }),
 )
-const groupPics = {
-  group_01: [240, 200],
-  group_alert: [560, 400],
-  group_bj1: [180, 64],
-  group_bj2: [690, 180],
-  group_bj5: [40, 40],
-  group_bj6: [690, 220],
-  group_icon: [80, 80],
-  group_img1: [750, 300],
-  group_img2: [560, 300],
-  group_img3: [690, 260],
-  group_right: [40, 40],
+// The group zone's pictures: backgrounds that text sits on (so they stay calm), step icons,
+// the rules posters of the two modes and members' faces.
+const mix = (a, b, t) => a.map((v, k) => Math.round(v + (b[k] - v) * Math.max(0, Math.min(1, t))))
+const RED = [233, 51, 35]
+const ORANGE = [255, 122, 69]
+const CREAM = [255, 247, 238]
+const WHITE = [255, 255, 255]
+const GREY = [200, 200, 200]
+const inCircle = (x, y, cx, cy, r) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r
+
+// A gradient from left to right with soft rings of light towards one side.
+function warmBand(width, height, from, to, glow = 0.12) {
+  return encodePng(width, height, (x, y) => {
+    let c = mix(from, to, x / (width - 1))
+    for (const [cx, cy, r] of [
+      [width * 0.82, height * 0.2, height * 0.55],
+      [width * 0.95, height * 0.9, height * 0.4],
+      [width * 0.1, height * 1.05, height * 0.35],
+    ])
+      if (inCircle(x, y, cx, cy, r)) c = mix(c, WHITE, glow)
+    return c
+  })
 }
-Object.entries(groupPics).forEach(([name, [w, h]], i) =>
-  add(
-    `static/front/group_img/${name}.png`,
-    tile({ width: w, height: h, hue: 350 + i * 8, shape: pick(i), stripes: 'band', light: 0.7 }),
+
+// A round icon on white: a person, a group of three or a parcel.
+function stepIcon(size, colour, glyph) {
+  const c = size / 2
+  return encodePng(size, size, (x, y) => {
+    if (!inCircle(x, y, c, c, c - 1)) return WHITE
+    const head = (hx, hy, r) => inCircle(x, y, hx, hy, r)
+    const body = (bx, by, r) => y > by && inCircle(x, y, bx, by + r, r)
+    let on = false
+    if (glyph === 'person') on = head(c, c * 0.72, c * 0.24) || (body(c, c * 1.0, c * 0.42) && y < c * 1.55)
+    if (glyph === 'group')
+      on =
+        head(c, c * 0.7, c * 0.2) ||
+        (body(c, c * 0.95, c * 0.34) && y < c * 1.5) ||
+        head(c * 0.55, c * 0.85, c * 0.14) ||
+        head(c * 1.45, c * 0.85, c * 0.14) ||
+        (body(c * 0.55, c * 1.05, c * 0.22) && y < c * 1.45) ||
+        (body(c * 1.45, c * 1.05, c * 0.22) && y < c * 1.45)
+    if (glyph === 'parcel') {
+      // A truck: its load, its cab and two wheels.
+      const load = x > c * 0.42 && x < c * 1.12 && y > c * 0.62 && y < c * 1.22
+      const cab = x > c * 1.16 && x < c * 1.58 && y > c * 0.82 && y < c * 1.22
+      const wheels =
+        inCircle(x, y, c * 0.68, c * 1.3, c * 0.13) || inCircle(x, y, c * 1.36, c * 1.3, c * 0.13)
+      on = load || cab || wheels
+    }
+    return on ? WHITE : colour
+  })
+}
+
+// A rules poster: a header band, a row of stars (one per member place) and lines of "text".
+function rulesPoster(width, height, places, hue) {
+  const head = hsl(hue, 0.8, 0.55)
+  const card = [255, 252, 248]
+  const ink = [226, 214, 204]
+  const rows = places > 7 ? 2 : 1
+  const perRow = Math.ceil(places / rows)
+  const dot = Math.min(36, (width - 120) / (perRow * 2.6))
+  return encodePng(width, height, (x, y) => {
+    if (y < 150) return mix(head, WHITE, (y / 150) * 0.25)
+    for (let k = 0; k < places; k++) {
+      const row = Math.floor(k / perRow)
+      const col = k % perRow
+      const cx = width / 2 + (col - (perRow - 1) / 2) * dot * 2.6
+      const cy = 230 + row * dot * 2.6
+      if (inCircle(x, y, cx, cy, dot)) return inCircle(x, y, cx, cy, dot * 0.45) ? WHITE : head
+    }
+    const top = 230 + rows * dot * 2.6 + 40
+    const line = Math.floor((y - top) / 56)
+    const inLine = y > top && (y - top) % 56 < 20 && line < 10
+    const lineEnd = width - 60 - (line % 3 === 2 ? 200 : line % 3 === 1 ? 80 : 0)
+    if (inLine && x > 60 && x < lineEnd) return line % 4 === 0 ? mix(head, WHITE, 0.55) : ink
+    return card
+  })
+}
+
+add('static/front/7xing.png', rulesPoster(690, 900, 7, 2))
+add('static/front/12xing.png', rulesPoster(690, 900, 12, 24))
+
+const group = (name, data) => add(`static/front/group_img/${name}.png`, data)
+// The zone banner: seven places in a row, one still open.
+group(
+  'group_img1',
+  encodePng(750, 300, (x, y) => {
+    const base = mix(RED, ORANGE, (x + y * 0.5) / 900)
+    for (let k = 0; k < 7; k++) {
+      const cx = 135 + k * 80
+      if (inCircle(x, y, cx, 170, 30)) return k === 6 ? mix(base, WHITE, 0.35) : WHITE
+      if (inCircle(x, y, cx, 170, 34)) return mix(base, WHITE, 0.5)
+    }
+    if (y > 60 && y < 84 && x > 215 && x < 535) return mix(base, WHITE, 0.85)
+    return inCircle(x, y, 700, 20, 120) ? mix(base, WHITE, 0.1) : base
+  }),
+)
+group('group_bj1', warmBand(180, 64, RED, ORANGE, 0.08))
+group('group_right', warmBand(40, 40, [190, 190, 190], [170, 170, 170], 0))
+group('group_bj2', warmBand(690, 180, [214, 38, 28], ORANGE, 0.1))
+group(
+  'group_bj5',
+  encodePng(40, 40, (x, y) =>
+    inCircle(x, y, 20, 13, 7) || (y > 22 && y < 36 && inCircle(x, y, 20, 36, 14)) ? [255, 122, 0] : WHITE,
   ),
 )
+group(
+  'group_bj6',
+  encodePng(690, 220, (x, y) => {
+    const c = mix(WHITE, CREAM, x / 689)
+    const d = Math.hypot(x - 600, y - 80)
+    return d > 54 && d < 62 ? mix(c, [255, 200, 170], 0.6) : c
+  }),
+)
+group('group_icon', stepIcon(80, RED, 'person'))
+group('group_icon1', stepIcon(80, GREY, 'parcel'))
+group('group_icon2', stepIcon(80, RED, 'group'))
+group('group_icon3', stepIcon(80, RED, 'parcel'))
+group('group_icon4', stepIcon(80, [244, 170, 160], 'group'))
+// The cancel popup: a notice mark on the zone's colours.
+group(
+  'group_img2',
+  encodePng(560, 300, (x, y) => {
+    const base = mix(RED, ORANGE, x / 559)
+    if (inCircle(x, y, 280, 150, 80)) {
+      const bar = Math.abs(x - 280) < 11 && y > 100 && y < 170
+      const dot = inCircle(x, y, 280, 192, 12)
+      return bar || dot ? RED : WHITE
+    }
+    return inCircle(x, y, 500, 30, 120) ? mix(base, WHITE, 0.12) : base
+  }),
+)
+group(
+  'group_img3',
+  encodePng(690, 260, (x, y) => {
+    const c = mix([255, 240, 225], WHITE, y / 259)
+    const confetti = (x * 7 + y * 13) % 97 === 0 || (x * 11 + y * 5) % 131 === 0
+    return confetti && y < 120 ? [255, 180, 120] : c
+  }),
+)
+group(
+  'group_alert',
+  encodePng(560, 400, (x, y) => {
+    const base = mix(RED, ORANGE, y / 399)
+    const box = Math.abs(x - 280) < 90 && y > 170 && y < 320
+    const lid = Math.abs(x - 280) < 105 && y > 135 && y < 175
+    const ribbon = Math.abs(x - 280) < 14
+    const bow = inCircle(x, y, 250, 118, 24) || inCircle(x, y, 310, 118, 24)
+    if ((box || lid) && ribbon) return [255, 215, 90]
+    if (box || lid) return WHITE
+    if (bow) return [255, 215, 90]
+    return inCircle(x, y, 480, 40, 110) ? mix(base, WHITE, 0.12) : base
+  }),
+)
+group(
+  'group_01',
+  encodePng(240, 200, (x, y) => {
+    const bag = Math.abs(x - 120) < 60 && y > 70 && y < 170
+    const handle = Math.abs(Math.hypot(x - 120, y - 72) - 30) < 5 && y < 72
+    return bag || handle ? [222, 222, 222] : [245, 245, 245]
+  }),
+)
+// Members' faces: a head and shoulders on a colour of their own.
+for (let i = 1; i <= 8; i++) {
+  const bg = hsl((i * 47) % 360, 0.55, 0.7)
+  add(
+    `face/${i}.png`,
+    encodePng(96, 96, (x, y) =>
+      inCircle(x, y, 48, 38, 18) || (y > 60 && inCircle(x, y, 48, 100, 38)) ? [255, 255, 255] : bg,
+    ),
+  )
+}
 
 // A one-page document standing in for a made presentation file.
 function tinyPdf(text) {

@@ -73,7 +73,12 @@ describe('runPayRoad', () => {
     const result = await runPayRoad(choosePayRoad('alipay', { ...order, url: 'app_id=1' }), { paid, unpaid })
     expect(result).toBe(outcome)
     expect(calls).toEqual([{ provider: 'alipay', orderInfo: 'app_id=1' }])
-    if (message === null) expect(paid).toHaveBeenCalledOnce()
+    // A success hands on what the provider answered.
+    if (message === null)
+      expect(paid).toHaveBeenCalledExactlyOnceWith(
+        { ...order, url: 'app_id=1' },
+        { errMsg: 'requestPayment:ok' },
+      )
     else expect(unpaid).toHaveBeenCalledWith({ ...order, url: 'app_id=1' }, message)
   })
 

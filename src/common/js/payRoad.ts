@@ -21,7 +21,8 @@
  *   payment check opens the page in the system browser and checks the order on return), resolves
  *   "page";
  * - `app`: asks the payment bridge (`requestPayment`, kind 2 "alipay", kind 3 "wxpay"); success
- *   calls `handlers.paid(data)` and resolves "paid"; a failure or a cancel calls
+ *   calls `handlers.paid(data, result)` with the provider's result and resolves "paid"; a failure
+ *   or a cancel calls
  *   `handlers.unpaid(data, message)` and resolves "unpaid". `message` is the provider's error
  *   text, "取消支付" for a cancel without one, or empty when the runtime has already told the
  *   user (a browser has no in-app provider and says so itself).
@@ -42,8 +43,8 @@ export type PayRoad<D extends PayData = PayData> =
 export type PayOutcome = 'paid' | 'page' | 'unpaid'
 
 export interface PayRoadHandlers<D extends PayData = PayData> {
-  /** Nothing is left to pay. */
-  paid: (data: D) => void
+  /** Nothing is left to pay; `result` is the in-app provider's answer, when one paid. */
+  paid: (data: D, result?: unknown) => void
   /** The in-app provider failed or the buyer cancelled; the order stays unpaid. */
   unpaid: (data: D, message: string) => void
   /** The payment page road; opens the payment check on top unless given. */
@@ -113,14 +114,15 @@ export async function runPayRoad<D extends PayData>(
   // The browser stand-in has no provider and tells the buyer so itself; a second message
   // would only cover it.
   const standIn = bridges.payment.pay === browserBridges.payment.pay
+  let result: unknown
   try {
-    await requestPayment(road.orderInfo, road.provider === 'alipay' ? 2 : 3)
+    result = await requestPayment(road.orderInfo, road.provider === 'alipay' ? 2 : 3)
   } catch (err) {
     const message = standIn ? '' : payFailureMessage(err)
     safely(() => handlers.unpaid(road.data, message))
     return 'unpaid'
   }
-  safely(() => handlers.paid(road.data))
+  safely(() => handlers.paid(road.data, result))
   return 'paid'
 }
 

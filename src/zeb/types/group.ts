@@ -1,4 +1,5 @@
 import type { Amount, Flag, Id } from './reply'
+import type { GoodsData, SkuItem } from './goods'
 
 /** A group of the group zone, as its order lists give it. */
 export interface ZoneGroupRecord {
@@ -59,4 +60,44 @@ export interface ZoneGroupDetail {
   users?: ZoneMember[]
   cancel?: unknown
   rewards?: ZoneReward[]
+}
+
+/** A goods item's group progress (`tsg` of a zone goods row; the detail's `ssg_group` has its shape). */
+export interface ZoneProgress {
+  /** 1: a group on this goods is forming. */
+  state?: Flag
+  star_text?: string
+  /** Groups on this goods completed so far. */
+  finish_num?: number
+  /** Members of the forming group. */
+  user_num?: number
+  users?: { user_face?: string }[]
+}
+
+/** A goods item of the group zone, as the zone list and the zone detail read it. */
+export interface ZoneGoods extends GoodsData {
+  /** 1: open for groups; anything else: sold out. */
+  state?: Flag
+  /** Pieces already sold in groups. */
+  show_sale?: Flag
+  ssg_users?: { user_face?: string }[]
+  tsg?: ZoneProgress
+  ssg_group?: ZoneProgress
+  /** The buyer holds the qualification. */
+  ssg_entrance?: Flag | boolean
+  activity_id?: Id
+  skus?: SkuItem[]
+}
+
+/** One specification group of a zone goods item: its name and its values in first-seen order. */
+export interface ZoneSkuAttr {
+  name: string
+  attr: string[]
+}
+
+declare module './member' {
+  interface UserInfo {
+    /** The buyer holds the group zone's qualification. */
+    ssg_entrance?: Flag | boolean
+  }
 }
