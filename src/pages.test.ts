@@ -7,11 +7,6 @@ const NOT_BUILT: readonly string[] = [
   // storefront and catalogue
   // checkout, orders and after-sales
   // member centre and wallet
-  '/pages/detail/statistics',
-  '/pages/popularize/index',
-  '/pages/popularize/vip',
-  '/pages/popularize/achievement',
-  '/pagesA/my/team',
   // partner workspace
   '/pagesA/shop/register',
   '/pagesA/shop/home',
