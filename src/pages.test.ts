@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { ROUTES, placeholder, routeTable } from './pages'
+import { ROUTES, routeTable } from './pages'
+import { placeholder, screenLoader } from './screens'
 
 // Routes that open the placeholder on purpose, because their screen is not built yet. When a
 // screen lands, take its route off this list (the check below fails until you do).
@@ -16,13 +17,7 @@ const NOT_BUILT: readonly string[] = [
   '/pagesA/goods/index',
   '/pagesA/goods/detail',
   '/pagesA/goods/category',
-  '/pagesA/agent/home',
-  '/pagesA/agent/info',
-  '/pagesA/agent/order',
-  '/pagesA/agent/relation',
-  '/pagesA/agent/open_account',
   '/pagesA/agent/apply',
-  '/pagesA/agent/order_list',
   '/pagesA/titleMerchant/home',
   '/pagesA/titleMerchant/list',
   '/pagesA/titleMerchant/edit',

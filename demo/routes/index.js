@@ -10,8 +10,23 @@ import group from './group.js'
 import partner from './partner.js'
 import catalogue from './catalogue.js'
 import cards from './cards.js'
+import storeGoods from './store-goods.js'
+import crowner from './crowner.js'
 
-const families = { system, account, goods, cart, orders, member, group, partner, catalogue, cards }
+const families = {
+  system,
+  account,
+  goods,
+  cart,
+  orders,
+  member,
+  group,
+  partner,
+  crowner,
+  storeGoods,
+  catalogue,
+  cards,
+}
 
 export const routes = {}
 for (const [name, table] of Object.entries(families)) {

@@ -1,16 +1,42 @@
-// Partner workspace: the merchant's store, the agent, title merchants, real-name verification.
-import { addFlow, now, today } from '../state.js'
-import { done, fail, idList, isBlank, money, ok, pageOf, sameId, toNumber } from '../reply.js'
+// Partner workspace: the merchant's store, the agent, real-name verification (title merchants: crowner.js).
+import { addFlow, formatDate, now, today } from '../state.js'
+import { done, fail, isBlank, money, ok, pageOf, sameId, toNumber } from '../reply.js'
 import { findStore, findUser, orderView, storeInfo } from '../views.js'
-import { categoriesFor } from './goods.js'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const APPLY_TEXTS = { 1: '已通过', '-1': '审核中', '-2': '已驳回' }
 
 function myStore(state, user) {
   const store = user.store_id ? findStore(state, user.store_id) : null
-  if (!store || user.business_role !== 2) fail('您还不是商家，请先申请入驻')
+  if (!store || user.business_role !== 2) {
+    const application = storeApplication(state, user)
+    if (application?.state === -1) fail('店铺入驻申请审核中，请耐心等待')
+    if (application?.state === -2) fail(`店铺入驻未通过：${application.reject_reason}`)
+    fail('您还不是商家，请先申请入驻')
+  }
   return store
+}
+
+// A registration that waits for the platform's review, or that it turned down with a reason.
+const storeApplication = (state, user) =>
+  (state.storeApplications ?? []).find((a) => sameId(a.user_id, user.user_id))
+
+// Picture addresses a store may keep: the server's own paths, or full addresses.
+const PICTURE = /^(\/(uploads|static)\/|https?:\/\/)/i
+const isPicture = (value) => typeof value === 'string' && PICTURE.test(value)
+
+// The store keeps its map point as "longitude,latitude" (`addre_point` and `coordinate`, which
+// the nearby-shops list reads). The business settings speak it latitude first.
+function pointOf(lng, lat) {
+  const x = Number(lng)
+  const y = Number(lat)
+  if (isBlank(lng) || isBlank(lat) || !Number.isFinite(x) || !Number.isFinite(y)) return null
+  if (Math.abs(x) > 180 || Math.abs(y) > 90) return null
+  return `${x},${y}`
+}
+const settingsPointOf = (store) => {
+  const [lng = '', lat = ''] = String(store.addre_point ?? '').split(',')
+  return lng && lat ? `${lat},${lng}` : ''
 }
 
 function myAgent(state, user) {
@@ -55,131 +81,14 @@ function ownOrder(state, orders, id) {
 
 function agentView(state, a) {
   const level = state.levels.find((l) => sameId(l.level_id, a.agent_level))
-  const { user_id: _u, ...rest } = a
+  const parent = state.agents.find((p) => p.agent_id === a.parent_agent_id)
+  // The team and stores an agent has are the server's own bookkeeping, never sent.
+  const { user_id: _u, child_store_ids: _s, area_user_ids: _a, parent_agent_id: _p, ...rest } = a
   return {
     ...JSON.parse(JSON.stringify(rest)),
     agent_level_name: level?.level_name ?? '',
+    parent_agent_name: parent?.agent_name ?? '',
     state_text: APPLY_TEXTS[a.state] ?? '',
-  }
-}
-
-function crownerView(state, c) {
-  const u = findUser(state, c.user_id)
-  const brandNames = c.brand_arr.map((pair) =>
-    pair.map((id) => state.brands.find((b) => sameId(b.cate_id, id))?.cate_name ?? '').join('/'),
-  )
-  return {
-    ...JSON.parse(JSON.stringify(c)),
-    user: u ? { user_id: u.user_id, nick_name: u.nick_name, user_face: u.user_face, phone: u.phone } : null,
-    brand_text: brandNames.join('、'),
-    state_text: APPLY_TEXTS[c.state] ?? '',
-    addre_area: [c.province_id, c.city_id, c.area_id],
-    addre_area_arr: [c.region_text],
-  }
-}
-
-/** The goods form of the editor, checked and turned into a goods record of the store. */
-function goodsFromForm(state, body, store, existing) {
-  const name = String(body.good_name ?? '').trim()
-  if (!name) fail('请输入商品名称')
-  if (!Array.isArray(body.skus) || body.skus.length === 0) fail('请添加商品规格')
-  const cates = Array.isArray(body.good_cate) ? body.good_cate.flat().filter((id) => !isBlank(id)) : []
-  const skus = body.skus.map((s, i) => {
-    if (!s || isBlank(s.spec_val1)) fail(`请填写第${i + 1}个规格名称`)
-    const price = toNumber(s.sale_price, NaN)
-    if (!(price > 0)) fail(`请填写第${i + 1}个规格的售价`)
-    const stock = Number(s.stock)
-    if (!Number.isInteger(stock) || stock < 0) fail(`请填写第${i + 1}个规格的库存`)
-    const old = existing?.skus.find((x) => sameId(x.sku_id, s.sku_id))
-    return {
-      ...(old ?? {}),
-      sku_id: old?.sku_id ?? state.next('sku'),
-      good_id: existing?.good_id ?? 0,
-      spec_val1: String(s.spec_val1),
-      spec_val2: '',
-      spec_data_str: `规格:${s.spec_val1}`,
-      cover_img:
-        old?.cover_img ?? (Array.isArray(body.wheel_img) && body.wheel_img[0]) ?? '/uploads/goods/1.png',
-      sale_price: money(price),
-      crossed_price: money(s.crossed_price || price),
-      cost_price: money(s.cost_price || 0),
-      stock,
-      buy_min: 0,
-      buy_max: Math.max(0, Math.floor(toNumber(body.buy_max))),
-      level_price: '',
-      all_level_price: [],
-      activity_ids: [],
-      activity_price: '',
-      coupon_ids: [],
-      pay_setting: [],
-    }
-  })
-  const prices = skus.map((s) => Number(s.sale_price))
-  const wheel = Array.isArray(body.wheel_img) ? body.wheel_img.map(String) : []
-  const good = existing ?? {
-    good_id: state.next('good'),
-    mall_id: Number(state.site.config.bind_mall_id) || 1,
-    store_id: store.store_id,
-    good_source: 2,
-    state: 1,
-    is_commend: 0,
-    show_sale: 0,
-    activity_ids: [],
-    tag_ids: [],
-    brand_id: 0,
-    promiseArr: [{ text: '正品保障' }],
-    created_time: now(),
-    pay_setting: [],
-    unit: '件',
-    pickup: 0,
-    video_url: '',
-    video_url_upload: '',
-    level_price: '',
-    level_price_min: '',
-    level_price_max: '',
-    buy_min: 0,
-  }
-  skus.forEach((s) => (s.good_id = good.good_id))
-  Object.assign(good, {
-    good_name: name,
-    good_desc: String(body.good_desc ?? good.good_desc ?? ''),
-    good_type: Number(body.good_type ?? 1),
-    cover_img: wheel[0] ?? good.cover_img ?? '/uploads/goods/1.png',
-    wheel_img: wheel,
-    detail_img: Array.isArray(body.detail_img) ? body.detail_img.map(String) : [],
-    content: String(body.content ?? ''),
-    sort: toNumber(body.sort),
-    buy_max: Math.max(0, Math.floor(toNumber(body.buy_max))),
-    cate_ids: cates.length ? cates.map(Number) : (good.cate_ids ?? []),
-    spec_name1: '规格',
-    spec_name2: '',
-    skus,
-    sale_price: money(Math.min(...prices)),
-    sale_price_min: money(Math.min(...prices)),
-    sale_price_max: money(Math.max(...prices)),
-    crossed_price: skus[0].crossed_price,
-  })
-  return good
-}
-
-function ownGoodsRow(g) {
-  return {
-    good_id: g.good_id,
-    good_name: g.good_name,
-    cover_img: g.cover_img,
-    state: g.state,
-    state_text: g.state === 1 ? '出售中' : '仓库中',
-    is_commend: g.is_commend,
-    skus: g.skus.map((s) => ({
-      sku_id: s.sku_id,
-      spec_data_str: s.spec_data_str,
-      stock: s.stock,
-      sale_price: s.sale_price,
-    })),
-    sale_price: g.sale_price,
-    sale_price_min: g.sale_price_min,
-    sale_price_max: g.sale_price_max,
-    crossed_price: g.crossed_price,
   }
 }
 
@@ -196,6 +105,7 @@ const agentRoute = (run, need) => ({
   need,
   run: (ctx) => {
     adoptStoreOrders(ctx.state)
+    adoptAgentOrders(ctx.state)
     return run({ ...ctx, agent: myAgent(ctx.state, ctx.user) })
   },
 })
@@ -209,28 +119,158 @@ function checkRegion(state, ids) {
   return [ok1, ok2, ok3]
 }
 
-function agentOrderList(state, body) {
-  const st = toNumber(body.state, 0)
-  const rows = byUserValue(state, state.orders, body.user_value).filter((o) => !st || o.state === st)
-  return ok(pageOf(rows, body).map((o) => orderView(state, o, { partner: true })))
+// ---- the agent's workspace ----
+// An agent sees the stores of its area rows (each [province, city, area] ids, a shorter row
+// covering everything below it), their orders, the users it developed and its sub-agents.
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/
+const formatDay = (ms) => formatDate(new Date(ms), false)
+
+// The stores of the area hold walk-in orders of their own (partners.json), which join the order
+// table on the first agent call, as the flagship store's do.
+function adoptAgentOrders(state) {
+  if (!Array.isArray(state.agentStoreOrders)) return
+  state.orders.push(...state.agentStoreOrders)
+  delete state.agentStoreOrders
 }
 
-// A title-merchant application waiting for review, in the region it names.
-function newCrowner([p, c, a], who) {
+const areaRowsOf = (agent) => (Array.isArray(agent.addre_area) ? agent.addre_area.filter(Array.isArray) : [])
+
+/** A region (ids, province first) lies in the agent's area when it is at or below one of its rows. */
+const inArea = (agent, ids) =>
+  areaRowsOf(agent).some((row) => row.length > 0 && row.every((id, i) => sameId(id, ids[i])))
+
+const areaStores = (state, agent) =>
+  state.stores.filter((s) => Array.isArray(s.addre_id) && inArea(agent, s.addre_id))
+
+/** The orders of the area's stores, newest first. */
+function areaOrders(state, agent) {
+  const ids = new Set(areaStores(state, agent).map((s) => s.store_id))
+  return state.orders
+    .filter((o) => o.child.some((c) => ids.has(c.store_id)))
+    .sort((a, b) => b.created_time.localeCompare(a.created_time) || b.order_id - a.order_id)
+}
+
+const isPaid = (o) => !!o.pay_time && o.state !== 50 && o.state !== 10
+
+const directUsers = (state, agent) => state.users.filter((u) => sameId(u.user_pid, agent.user_id))
+
+/** Everyone below a user, however deep. */
+function teamOf(state, userId) {
+  const all = []
+  const seen = new Set([String(userId)])
+  const walk = (id) =>
+    state.users
+      .filter((u) => sameId(u.user_pid, id) && !seen.has(String(u.user_id)))
+      .forEach((u) => {
+        seen.add(String(u.user_id))
+        all.push(u)
+        walk(u.user_id)
+      })
+  walk(userId)
+  return all
+}
+
+function areaUsers(state, agent) {
+  const ids = new Set((agent.area_user_ids ?? []).map(String))
+  return state.users.filter((u) => ids.has(String(u.user_id)))
+}
+
+const amountOf = (orders) => orders.reduce((sum, o) => sum + Number(o.total_amount), 0)
+const paidOrdersOf = (state, users) => {
+  const ids = new Set(users.map((u) => String(u.user_id)))
+  return state.orders.filter((o) => ids.has(String(o.user_id)) && isPaid(o))
+}
+const goodCount = (o) => o.child.reduce((n, c) => n + c.order_good_arr.reduce((m, g) => m + g.quatity, 0), 0)
+const maskPhone = (phone) => String(phone ?? '').replace(/^(\d{3})\d{4}(\d+)$/, '$1****$2')
+
+/** The buyer's relation to the agent, as the order statistics name it. */
+function relationOf(state, agent, o) {
+  const buyer = findUser(state, o.user_id)
+  if (!buyer) return '到店顾客'
+  if (sameId(buyer.user_pid, agent.user_id)) return '直推用户'
+  if (teamOf(state, agent.user_id).some((u) => sameId(u.user_id, buyer.user_id))) return '团队用户'
+  return '区域用户'
+}
+
+/** The figures of the last 30 days, as the server formats them. */
+function agentOverview(state, agent) {
+  const end = today()
+  const start = formatDay(Date.now() - 29 * 86400000)
+  const within = (o) => o.created_time.slice(0, 10) >= start && o.created_time.slice(0, 10) <= end
+  const area = areaOrders(state, agent).filter((o) => isPaid(o) && within(o))
+  const team = paidOrdersOf(state, teamOf(state, agent.user_id)).filter(within)
   return {
-    ...who,
-    province_id: p.region_id,
-    city_id: c.region_id,
-    area_id: a.region_id,
-    region_text: `${p.region_name}${c.region_name}${a.region_name}`,
-    brand_arr: [],
-    created_time: now(),
-    state: -1,
-    reject_reason: '',
-    bank_card: '',
-    bank_name: '',
-    bank_branch: '',
+    start_data: start,
+    end_data: end,
+    area_order_count: area.length,
+    area_order_amount: money(amountOf(area)),
+    team_order_count: team.length,
+    team_order_amount: money(amountOf(team)),
+    income_count: area.length + team.length,
+    income_area_amount: money(amountOf(area) * 0.03),
+    income_team_amount: money(amountOf(team) * 0.02),
   }
+}
+
+function agentOrderList(state, agent, body) {
+  const st = toNumber(body.state, 0)
+  const rows = byUserValue(state, areaOrders(state, agent), body.user_value).filter(
+    (o) => !st || o.state === st,
+  )
+  return ok(pageOf(rows, body).map((o) => orderView(state, o)))
+}
+
+/** The region ids an opening names, checked level by level and against the agent's area. */
+function areaRegion(state, agent, value) {
+  const ids = (Array.isArray(value) ? value : String(value ?? '').split(',')).filter((id) => !isBlank(id))
+  if (!ids.length) fail('请选择区域地址')
+  let pid = 0
+  for (const id of ids) {
+    const region = state.regions.find((r) => sameId(r.region_id, id) && r.pid === pid)
+    if (!region) fail('请选择区域地址')
+    pid = region.region_id
+  }
+  if (!inArea(agent, ids)) fail('所选区域不在您的代理区域内')
+  return ids.map(Number)
+}
+
+/** The partner's sign-in account: an existing member, or a new one the agent developed. */
+function partnerAccount(state, agent, phone) {
+  const found = state.users.find((u) => u.phone === phone)
+  if (found) return found
+  const user_id = state.next('user')
+  const user = {
+    user_id,
+    user_pid: agent.user_id,
+    user_type: 1,
+    business_role: 0,
+    phone,
+    // The demo's first password of an opened account: the phone's last six digits.
+    password: phone.slice(-6),
+    pay_password: '',
+    nick_name: '',
+    user_face: '',
+    invite_code: `QW${user_id}`,
+    user_level_id: 0,
+    user_level_name: '',
+    user_level_expire: '',
+    user_achieve_ids: '',
+    user_achieve_names: [],
+    ssg_entrance: 0,
+    realname: 0,
+    created_time: now(),
+    store_id: 0,
+    agent_id: 0,
+    accounts: state.accounts.map(({ finance_id, finance_name }) => ({
+      finance_id,
+      finance_name,
+      balance: '0.00',
+      freeze: '0.00',
+    })),
+  }
+  state.users.push(user)
+  return user
 }
 
 // A store record as registration and an agent's opening create it.
@@ -249,16 +289,23 @@ function newStore(state, { user_id, store_name, address, phone, address_names, i
     address,
     phone,
     store_type: 1,
-    store_type_text: '个体商户',
+    store_type_text: '入驻型自营商家',
     state: 1,
-    service_cate: 1,
+    service_cate: [],
     address_names,
     addre_id: ids.map(Number),
-    addre_point: `${body.corporate_longitude ?? ''},${body.corporate_latitude ?? ''}`,
+    addre_point: pointOf(body.corporate_longitude, body.corporate_latitude) ?? '',
+    addre_point_name: '',
     coordinate,
     service_start_time: '09:00',
     service_end_time: '21:00',
-    deliver_type: [1],
+    deliver_type: 1,
+    deliver_home_min: '',
+    deliver_home_base_fee: '',
+    deliver_home_exceed_distance: '',
+    deliver_home_exceed_fee: '',
+    deliver_home_free_min: '',
+    password: '',
     settle_type: 1,
     settle_rate: '5',
     printer: null,
@@ -269,27 +316,56 @@ function newStore(state, { user_id, store_name, address, phone, address_names, i
 }
 
 export default {
+  // A member registers a store for themselves and is a merchant at once (the demo approves at
+  // once); an agent opens one for the registered member whose phone it names. A merchant sends
+  // the store's basic data again. A registration in review is not taken twice.
   '/api/user/addStore': {
     user: true,
-    need: ['store_name', 'addre_id', 'address', 'user_phone'],
+    need: ['store_name', 'addre_id', 'address'],
     run: ({ state, body, user }) => {
-      if (user.store_id) fail('您已经入驻过了')
-      if (!MOBILE.test(String(body.user_phone))) fail('请填写正确手机号')
+      const name = String(body.store_name).trim()
+      if (name.length > 30) fail('商家名称不能超过30个字')
       const ids = Array.isArray(body.addre_id) ? body.addre_id : String(body.addre_id).split(',')
       checkRegion(state, ids)
-      const store = newStore(state, {
-        user_id: user.user_id,
-        store_name: String(body.store_name).trim(),
-        address: String(body.address),
-        phone: String(body.user_phone),
+      const point = pointOf(body.corporate_longitude, body.corporate_latitude)
+      if (!point) fail('请点击定位选择店铺位置')
+      const basics = {
+        store_name: name,
+        address: String(body.address).trim(),
         address_names: String(body.addre_names ?? ''),
+        addre_id: ids.map(Number),
+        addre_point: point,
+        coordinate: point,
+      }
+      const own = user.store_id ? findStore(state, user.store_id) : null
+      if (own && user.business_role === 2) {
+        Object.assign(own, basics)
+        return done('店铺信息已更新')
+      }
+      let owner = user
+      if (user.business_role === 1) {
+        if (!MOBILE.test(String(body.user_phone))) fail('请填写正确手机号')
+        owner = state.users.find((u) => u.phone === String(body.user_phone))
+        if (!owner) fail('该手机号未注册')
+        if (owner.store_id) fail('该用户已开通店铺')
+      } else {
+        const application = storeApplication(state, user)
+        if (application?.state === -1) fail('店铺入驻申请审核中，请耐心等待')
+        if (application) state.storeApplications = state.storeApplications.filter((a) => a !== application)
+      }
+      const store = newStore(state, {
+        user_id: owner.user_id,
+        store_name: name,
+        address: basics.address,
+        phone: owner.phone,
+        address_names: basics.address_names,
         ids,
         body,
-        coordinate: String(body.coordinate ?? ''),
+        coordinate: point,
       })
       state.stores.push(store)
-      user.store_id = store.store_id
-      user.business_role = 2
+      owner.store_id = store.store_id
+      owner.business_role = 2
       return done('入驻成功')
     },
   },
@@ -351,223 +427,85 @@ export default {
       ],
     })
   }),
+  // The settings record; the printer (and its key) is not part of it.
   '/store/index/detail': storeRoute(({ store }) => {
-    const { user_id: _u, printer, ...rest } = store
-    return ok({
-      ...JSON.parse(JSON.stringify(rest)),
-      ...(printer ?? { auto_print: 0, printer_remark: '', printer_sn: '', printer_key: '' }),
-    })
+    const { user_id: _u, printer: _p, sale_count: _s, distance: _d, coordinate: _c, ...rest } = store
+    return ok({ ...JSON.parse(JSON.stringify(rest)), addre_point: settingsPointOf(store) })
   }),
-  '/store/index/edit': storeRoute(({ body, store }) => {
-    if (!isBlank(body.phone) && !/^[\d-]{7,13}$/.test(String(body.phone))) fail('请填写正确的联系电话')
-    const editable = [
-      'img_logo',
-      'phone',
-      'service_cate',
-      'address_names',
-      'addre_id',
-      'address',
-      'addre_point',
-      'service_start_time',
-      'service_end_time',
-      'deliver_type',
-      'store_type',
-      'settle_type',
-      'img_store',
-      'store_desc',
-      'store_name',
+  // The whole settings record comes back; the settlement is the platform's and stays.
+  '/store/index/edit': storeRoute(({ state, body, store }) => {
+    if (!isPicture(body.img_logo)) fail('请上传商家店铺LOGO')
+    if (isBlank(body.phone) || !/^[\d-]{7,13}$/.test(String(body.phone))) fail('请填写正确的客服电话')
+    const cates = Array.isArray(body.service_cate) ? body.service_cate : []
+    const top = state.categories.find((c) => sameId(c.cate_id, cates[0]) && c.cate_pid === 0 && !c.store_id)
+    const sub = top && state.categories.find((c) => sameId(c.cate_id, cates[1]) && c.cate_pid === top.cate_id)
+    if (!sub) fail('请选择经营行业')
+    const ids = Array.isArray(body.addre_id) ? body.addre_id : []
+    checkRegion(state, ids)
+    if (isBlank(body.address)) fail('请填写经营地址描述')
+    const [lat, lng] = String(body.addre_point ?? '').split(',')
+    const point = pointOf(lng, lat)
+    if (!point) fail('请选择地图坐标定位')
+    const time = /^([01]\d|2[0-3]):[0-5]\d$/
+    if (!time.test(String(body.service_start_time)) || !time.test(String(body.service_end_time)))
+      fail('请选择营业时间范围')
+    const mode = Number(body.deliver_type)
+    if (![1, 2, 3, 4].includes(mode)) fail('请选择经营方式')
+    const fees = [
+      'deliver_home_min',
+      'deliver_home_base_fee',
+      'deliver_home_exceed_distance',
+      'deliver_home_exceed_fee',
+      'deliver_home_free_min',
     ]
-    for (const key of editable) if (body[key] !== undefined) store[key] = body[key]
+    if (mode === 2 && fees.some((f) => !(toNumber(body[f], NaN) >= 0))) fail('请填写正确的配送费用')
+    if (mode === 4 && !/^\d{4}$/.test(String(body.password ?? ''))) fail('核销码必须4位数')
+    const pictures = Array.isArray(body.img_store) ? body.img_store : []
+    if (!pictures.length) fail('请上传店铺形象展示图（至少一张）')
+    if (!pictures.every(isPicture)) fail('店铺形象图片未上传成功，请重新上传')
+    Object.assign(store, {
+      // A switch sends true or false; a record sent back untouched keeps the server's 1 or 0.
+      state: body.state === true || String(body.state) === '1' ? 1 : 0,
+      img_logo: String(body.img_logo),
+      phone: String(body.phone),
+      service_cate: [top.cate_id, sub.cate_id],
+      addre_id: ids.map(Number),
+      province_id: Number(ids[0]),
+      city_id: Number(ids[1]),
+      area_id: Number(ids[2]),
+      address_names: String(body.address_names ?? store.address_names),
+      address: String(body.address),
+      addre_point: point,
+      coordinate: point,
+      addre_point_name: String(body.addre_point_name ?? ''),
+      service_start_time: String(body.service_start_time),
+      service_end_time: String(body.service_end_time),
+      deliver_type: mode,
+      ...Object.fromEntries(fees.map((f) => [f, isBlank(body[f]) ? '' : String(body[f])])),
+      password: String(body.password ?? ''),
+      img_store: pictures.map(String),
+    })
     return done('保存成功')
   }),
   '/store/index/setting': storeRoute(
     ({ body, store }) => {
       if (body.field === 'banner') {
         if (!Array.isArray(body.banner) || body.banner.length === 0) fail('请上传广告图片')
+        if (!body.banner.every(isPicture)) fail('广告图片未上传成功，请重新上传')
         store.banner = body.banner.map(String)
-      } else if (body.field === 'notice') store.notice = String(body.notice ?? '').slice(0, 200)
-      else if (body.field === 'qrcode_img') {
+      } else if (body.field === 'notice') {
+        const notice = String(body.notice ?? '').trim()
+        if ([...notice].length < 3) fail('公告内容最少3个字')
+        if ([...notice].length > 50) fail('公告内容不能超过50字')
+        store.notice = notice
+      } else if (body.field === 'qrcode_img') {
         if (isBlank(body.qrcode_img)) fail('请上传店铺推广码背景图')
+        if (!isPicture(body.qrcode_img)) fail('推广码背景图未上传成功，请重新上传')
         store.qrcode_img = String(body.qrcode_img)
       } else fail('设置项不正确')
       return done('保存成功')
     },
     ['field'],
-  ),
-  '/store/index/cates': storeRoute(({ state, body, store }) =>
-    ok(pageOf(categoriesFor(state, { cate_type: 1, store_id: store.store_id }), body, 999)),
-  ),
-  '/store/index/cateAdd': storeRoute(
-    ({ state, body, store }) => {
-      const name = String(body.cate_name).trim()
-      if (name.length > 10) fail('分类名称不能超过10个字')
-      const pid = toNumber(body.cate_pid, 0)
-      if (
-        pid &&
-        !state.categories.some((c) => c.cate_id === pid && c.cate_pid === 0 && c.store_id === store.store_id)
-      )
-        fail('上级分类不存在')
-      if (toNumber(body.cate_id) > 0) {
-        const cate = state.categories.find(
-          (c) => sameId(c.cate_id, body.cate_id) && c.store_id === store.store_id,
-        )
-        if (!cate) fail('分类不存在')
-        if (pid === cate.cate_id) fail('上级分类不能是自己')
-        Object.assign(cate, {
-          cate_name: name,
-          cate_pid: pid,
-          cate_icon: String(body.cate_icon ?? ''),
-          sort: toNumber(body.sort),
-          cate_level: pid ? 2 : 1,
-        })
-        return done('保存成功')
-      }
-      const cate_id = state.next('category')
-      state.categories.push({
-        cate_id,
-        cate_pid: pid,
-        cate_name: name,
-        cate_icon: String(body.cate_icon ?? ''),
-        cate_level: pid ? 2 : 1,
-        cate_path: pid ? `0,${pid},${cate_id}` : `0,${cate_id}`,
-        cate_type: 1,
-        is_display: 1,
-        mall_id: 0,
-        store_id: store.store_id,
-        sort: toNumber(body.sort),
-        tags: [],
-      })
-      return ok({ cate_id }, undefined, { msg: '添加成功' })
-    },
-    ['cate_name'],
-  ),
-  '/store/index/cateDel': storeRoute(
-    ({ state, body, store }) => {
-      const cate = state.categories.find(
-        (c) => sameId(c.cate_id, body.cate_id) && c.store_id === store.store_id,
-      )
-      if (!cate) fail('分类不存在')
-      if (state.categories.some((c) => c.cate_pid === cate.cate_id)) fail('请先删除该分类下的子分类')
-      state.categories = state.categories.filter((c) => c !== cate)
-      return done('删除成功')
-    },
-    ['cate_id'],
-  ),
-  '/store/index/goodAdd': storeRoute(
-    ({ state, body, store }) => {
-      const good = goodsFromForm(state, body, store, null)
-      state.goods.push(good)
-      return ok({ good_id: good.good_id }, undefined, { msg: '添加成功' })
-    },
-    ['good_name', 'skus'],
-  ),
-  '/store/index/goodEdit': storeRoute(
-    ({ state, body, store }) => {
-      const existing = state.goods.find(
-        (g) => sameId(g.good_id, body.good_id) && sameId(g.store_id, store.store_id),
-      )
-      if (!existing) fail('商品不存在')
-      goodsFromForm(state, body, store, existing)
-      return done('保存成功')
-    },
-    ['good_id', 'good_name', 'skus'],
-  ),
-  '/store/index/goodLists': storeRoute(({ state, body, store }) => {
-    let rows = state.goods.filter((g) => sameId(g.store_id, store.store_id) && g.state !== 0)
-    if (!isBlank(body.state) && String(body.state) !== '0')
-      rows = rows.filter((g) => sameId(g.state, body.state))
-    if (!isBlank(body.good_name)) rows = rows.filter((g) => g.good_name.includes(String(body.good_name)))
-    if (!isBlank(body.cate_id) && String(body.cate_id) !== '0')
-      rows = rows.filter((g) => g.cate_ids.some((c) => sameId(c, body.cate_id)))
-    return ok(pageOf(rows, body).map(ownGoodsRow))
-  }),
-  '/store/index/goodDetail': storeRoute(
-    ({ state, body, store }) => {
-      const g = state.goods.find((x) => sameId(x.good_id, body.good_id) && sameId(x.store_id, store.store_id))
-      if (!g) fail('商品不存在')
-      const c1 = state.categories.find((c) => sameId(c.cate_id, g.cate_ids[0]))
-      const c2 = state.categories.find((c) => sameId(c.cate_id, g.cate_ids[1]))
-      return ok({
-        ...ownGoodsRow(g),
-        good_type: g.good_type ?? 1,
-        good_cate: [
-          {
-            cate_id1: c1?.cate_id ?? '',
-            cate_id2: c2?.cate_id ?? '',
-            cate1: c1?.cate_name ?? '',
-            cate2: c2?.cate_name ?? '',
-          },
-        ],
-        skus: g.skus.map((s) => ({
-          sku_id: s.sku_id,
-          spec_val1: s.spec_val1,
-          spec_data_str: s.spec_data_str,
-          cost_price: s.cost_price,
-          sale_price: s.sale_price,
-          crossed_price: s.crossed_price,
-          stock: s.stock,
-        })),
-        wheel_img: g.wheel_img,
-        detail_img: g.detail_img,
-        sort: g.sort,
-        buy_max: g.buy_max,
-        content: g.content,
-      })
-    },
-    ['good_id'],
-  ),
-  '/store/index/goodDisable': storeRoute(
-    ({ state, body, store }) => {
-      if (![1, 2].includes(Number(body.state))) fail('状态不正确')
-      const goods = idList(body.ids).map(
-        (id) =>
-          state.goods.find((g) => sameId(g.good_id, id) && sameId(g.store_id, store.store_id)) ??
-          fail('商品不存在'),
-      )
-      goods.forEach((g) => (g.state = Number(body.state)))
-      return done(Number(body.state) === 1 ? '上架成功' : '下架成功')
-    },
-    ['ids', 'state'],
-  ),
-  '/store/index/goodDel': storeRoute(
-    ({ state, body, store }) => {
-      const ids = idList(body.ids)
-      const goods = ids.map(
-        (id) =>
-          state.goods.find((g) => sameId(g.good_id, id) && sameId(g.store_id, store.store_id)) ??
-          fail('商品不存在'),
-      )
-      goods.forEach((g) => (g.state = 0))
-      state.carts = state.carts.filter((c) => !ids.includes(String(c.good_id)))
-      return done('删除成功')
-    },
-    ['ids'],
-  ),
-  '/store/index/selectGoods': storeRoute(
-    ({ state, body, store }) => {
-      const sources = idList(body.ids).map(
-        (id) =>
-          state.goods.find((g) => sameId(g.good_id, id) && !g.store_id && g.state === 1) ??
-          fail('平台商品不存在'),
-      )
-      for (const src of sources) {
-        const copy = JSON.parse(JSON.stringify(src))
-        copy.good_id = state.next('good')
-        copy.store_id = store.store_id
-        copy.good_source = 2
-        copy.activity_ids = []
-        copy.skus = copy.skus.map((s) => ({
-          ...s,
-          sku_id: state.next('sku'),
-          good_id: copy.good_id,
-          activity_ids: [],
-          activity_price: '',
-        }))
-        state.goods.push(copy)
-      }
-      return done('选品成功')
-    },
-    ['ids'],
   ),
   '/store/index/orderLists': storeRoute(({ state, body, store }) => {
     const st = toNumber(body.state, 0)
@@ -649,15 +587,17 @@ export default {
   ),
   '/store/index/printerSet': storeRoute(
     ({ body, store }) => {
+      // The printer's number is nine digits on its back label.
+      if (!/^\d{9}$/.test(String(body.printer_sn).trim())) fail('打印机编号不正确，请核对机身背后的SN')
       store.printer = {
-        auto_print: Number(body.auto_print) ? 1 : 0,
-        printer_remark: String(body.printer_remark ?? ''),
-        printer_sn: String(body.printer_sn),
+        auto_print: body.auto_print === true || Number(body.auto_print) === 1 ? 1 : 0,
+        printer_remark: String(body.printer_remark).trim(),
+        printer_sn: String(body.printer_sn).trim(),
         printer_key: String(body.printer_key),
       }
       return done('保存成功')
     },
-    ['printer_sn', 'printer_key'],
+    ['printer_remark', 'printer_sn', 'printer_key'],
   ),
   '/store/index/printerDel': storeRoute(({ store }) => {
     if (!store.printer) fail('还没有设置打印机')
@@ -674,62 +614,84 @@ export default {
   }),
 
   '/agent/index/index': agentRoute(({ state, agent }) => {
-    const current = state.levels.find((l) => sameId(l.level_id, agent.agent_level))
+    const orders = areaOrders(state, agent)
+    const waiting = state.upgradeApplications.some((u) => sameId(u.user_id, agent.user_id))
     return ok({
       agent: agentView(state, agent),
-      overview: {
-        income_today_amount: '35.60',
-        income_total_amount: '2860.00',
-        order_today_count: 3,
-        order_today_amount: '456.00',
-      },
+      overview: agentOverview(state, agent),
       user: {
-        user_total: state.users.length,
-        user_today: 1,
-        store_total: state.stores.length,
-        agent_total: state.agents.length,
+        count_child_agent: state.agents.filter((a) => a.parent_agent_id === agent.agent_id && a.state === 1)
+          .length,
+        count_child_store: (agent.child_store_ids ?? []).length,
+        count_area_store: areaStores(state, agent).length,
+        count_child_user: directUsers(state, agent).length,
+        count_area_user: areaUsers(state, agent).length,
       },
       order: [
-        { state_text: '待支付', status: 10, total: state.orders.filter((o) => o.state === 10).length },
-        { state_text: '待收货', status: 30, total: state.orders.filter((o) => o.state === 30).length },
-        { state_text: '售后中', status: 70, total: state.orders.filter((o) => o.state === 70).length },
+        { state_text: '待收货', status: 30, total: orders.filter((o) => o.state === 30).length },
+        { state_text: '售后中', status: 70, total: orders.filter((o) => o.state === 70).length },
       ],
-      upgrade: state.levels
-        .filter((l) => l.level_type === 4 && l.level_id > (current?.level_id ?? 0))
-        .map((l) => ({ level_id: l.level_id, level_name: l.level_name, price: l.price })),
+      // Nothing to apply for while an application waits for review.
+      upgrade: waiting
+        ? []
+        : state.levels
+            .filter((l) => l.level_type === 4 && l.level_id > agent.agent_level)
+            .map((l) => ({ level_id: l.level_id, level_name: l.level_name, price: l.price })),
     })
   }),
-  '/agent/index/users': agentRoute(({ state, body }) => {
-    const typeMap = { 1: '全部用户', 2: '会员用户' }
-    const sortMap = { 1: '注册时间', 2: '消费金额' }
-    let rows = state.users.filter((u) => String(body.type ?? '1') !== '2' || u.user_level_id > 0)
-    if (String(body.sort) === '2') rows = [...rows].sort((a, b) => b.user_level_id - a.user_level_id)
+  '/agent/index/users': agentRoute(({ state, body, agent }) => {
+    const type = String(body.type ?? 1)
+    const sort = String(body.sort ?? '')
+    if (type !== '1' && type !== '2') fail('用户类型不正确')
+    if (!['', '1', '2', '3'].includes(sort)) fail('排序方式不正确')
+    const rows = (type === '1' ? directUsers(state, agent) : areaUsers(state, agent)).map((u) => {
+      const team = teamOf(state, u.user_id)
+      return {
+        user: u,
+        order_amount: amountOf(paidOrdersOf(state, [u])),
+        team_order_amount: amountOf(paidOrdersOf(state, team)),
+        child_count: state.users.filter((c) => sameId(c.user_pid, u.user_id)).length,
+      }
+    })
+    const by = {
+      '': (a, b) => b.user.created_time.localeCompare(a.user.created_time),
+      1: (a, b) => b.user.created_time.localeCompare(a.user.created_time),
+      2: (a, b) => b.order_amount - a.order_amount,
+      3: (a, b) => b.team_order_amount - a.team_order_amount,
+    }[sort]
+    rows.sort((a, b) => by(a, b) || a.user.user_id - b.user.user_id)
     return ok({
-      typeMap,
-      sortMap,
-      lists: pageOf(rows, body).map((u) => ({
+      typeMap: { 1: '直推用户', 2: '区域用户' },
+      sortMap: { 1: '注册时间', 2: '个人业绩', 3: '团队业绩' },
+      lists: pageOf(rows, body).map(({ user: u, order_amount, team_order_amount, child_count }) => ({
         user_id: u.user_id,
-        nick_name: u.nick_name,
         user_face: u.user_face,
-        phone: u.phone,
+        nick_name: u.nick_name,
+        phone: maskPhone(u.phone),
         created_time: u.created_time,
-        user_level_name: u.user_level_name,
+        child_count,
+        order_amount: money(order_amount),
+        team_order_amount: money(team_order_amount),
       })),
     })
   }),
-  '/agent/index/orders': agentRoute(({ state, body }) => {
-    const typeMap = { 1: '商城订单', 2: '门店订单' }
-    const rows = state.orders.filter(
-      (o) => o.pay_time && (String(body.type ?? '1') === '1' ? !o.store_id : !!o.store_id),
-    )
+  '/agent/index/orders': agentRoute(({ state, body, agent }) => {
+    const type = String(body.type ?? 1)
+    if (type !== '1' && type !== '2') fail('订单类型不正确')
+    const rows =
+      type === '1'
+        ? areaOrders(state, agent).filter(isPaid)
+        : paidOrdersOf(state, teamOf(state, agent.user_id)).sort((a, b) =>
+            b.created_time.localeCompare(a.created_time),
+          )
     return ok({
-      typeMap,
+      typeMap: { 1: '区域订单', 2: '团队订单' },
       lists: pageOf(rows, body).map((o) => ({
         order_id: o.order_id,
         order_no: o.order_no,
-        nick_name: findUser(state, o.user_id)?.nick_name ?? '',
-        type_text: o.store_id ? '门店订单' : '商城订单',
-        good_count: o.child.reduce((n, c) => n + c.order_good_arr.reduce((m, g) => m + g.quatity, 0), 0),
+        nick_name: findUser(state, o.user_id)?.nick_name || o.receive_name || '',
+        type_text: relationOf(state, agent, o),
+        good_count: goodCount(o),
         total_price: o.total_price,
         created_time: o.created_time,
       })),
@@ -745,35 +707,51 @@ export default {
   },
   '/agent/index/edit': agentRoute(
     ({ body, agent }) => {
+      if (String(body.real_name).length > 30) fail('账户姓名不能超过30个字')
       if (!/^\d{12,19}$/.test(String(body.bank_card))) fail('请填写正确的银行卡号')
+      if (String(body.bank_name).length > 50) fail('开户银行不能超过50个字')
+      // Only the bank data is the agent's to change; the rest of the record is the platform's.
       Object.assign(agent, {
         real_name: String(body.real_name),
         bank_card: String(body.bank_card),
         bank_name: String(body.bank_name),
-        bank_branch: String(body.bank_branch ?? agent.bank_branch),
       })
       return done('保存成功')
     },
     ['real_name', 'bank_card', 'bank_name'],
   ),
   '/agent/index/addAgent': agentRoute(
-    ({ state, body }) => {
-      if (!MOBILE.test(String(body.user_phone))) fail('请填写正确手机号')
-      const target = state.users.find((u) => u.phone === String(body.user_phone))
-      if (!target) fail('该手机号未注册')
-      if (state.agents.some((a) => sameId(a.user_id, target.user_id))) fail('该用户已是代理商')
-      if (!state.levels.some((l) => sameId(l.level_id, body.agent_level) && l.level_type === 4))
-        fail('代理等级不存在')
-      state.agents.push({
+    ({ state, body, agent }) => {
+      const name = String(body.agent_name).trim()
+      if (name.length > 30) fail('名称不能超过30个字')
+      const phone = String(body.user_phone)
+      if (!MOBILE.test(phone)) fail('请填写正确手机号')
+      const ids = areaRegion(state, agent, body.addre_id)
+      const level = state.levels.find((l) => sameId(l.level_id, body.agent_level) && l.level_type === 4)
+      if (!level) fail('代理等级不存在')
+      if (level.level_id > agent.agent_level) fail('不能开设高于自己等级的代理')
+      const period = Array.isArray(body.expire_time) ? body.expire_time.map(String) : []
+      if (period.length !== 2 || !period.every((d) => DAY.test(d)) || period[0] > period[1])
+        fail('请选择有效期')
+      if (period[1] < today()) fail('有效期已过，请重新选择')
+      const own = Array.isArray(agent.expire_time) ? agent.expire_time[1] : ''
+      if (own && period[1] > own) fail(`有效期不能超过您的代理有效期（${own}）`)
+      const existing = state.users.find((u) => u.phone === phone)
+      if (existing && state.agents.some((a) => sameId(a.user_id, existing.user_id))) fail('该用户已是代理商')
+      if (existing?.store_id) fail('该账号已开通店铺，不能再开设代理')
+      const target = partnerAccount(state, agent, phone)
+      const region = ids.map((id) => state.regions.find((r) => sameId(r.region_id, id))?.region_name ?? '')
+      const record = {
         agent_id: state.next('agent'),
         user_id: target.user_id,
-        agent_name: String(body.agent_name),
-        agent_level: Number(body.agent_level),
-        addre_area: body.addre_area ?? [],
-        addre_area_arr: [String(body.address_names ?? '')],
+        agent_name: name,
+        agent_level: level.level_id,
+        parent_agent_id: agent.agent_id,
+        addre_area: [ids],
+        addre_area_arr: [String(body.address_names || region.join(''))],
         address: '',
-        phone: String(body.phone ?? body.user_phone),
-        expire_time: body.expire_time ?? [],
+        phone,
+        expire_time: period,
         real_name: '',
         bank_card: '',
         bank_name: '',
@@ -784,100 +762,49 @@ export default {
         state: 1,
         reject_reason: '',
         bonus_type: 1,
-      })
+        child_store_ids: [],
+        area_user_ids: [],
+      }
+      state.agents.push(record)
       target.business_role = 1
+      target.agent_id = record.agent_id
       return done('开通成功')
     },
-    ['agent_name', 'user_phone', 'agent_level'],
+    ['agent_name', 'user_phone', 'addre_id', 'agent_level', 'expire_time'],
   ),
   '/agent/index/addStore': agentRoute(
-    ({ state, body }) => {
-      if (!MOBILE.test(String(body.user_phone))) fail('请填写正确手机号')
-      const target = state.users.find((u) => u.phone === String(body.user_phone))
-      if (!target) fail('该手机号未注册')
-      if (target.store_id) fail('该用户已开通店铺')
-      const ids = Array.isArray(body.addre_id) ? body.addre_id : String(body.addre_id ?? '').split(',')
-      checkRegion(state, ids)
+    ({ state, body, agent }) => {
+      const name = String(body.store_name).trim()
+      if (name.length > 30) fail('名称不能超过30个字')
+      const phone = String(body.user_phone)
+      if (!MOBILE.test(phone)) fail('请填写正确手机号')
+      const ids = areaRegion(state, agent, body.addre_id)
+      const lng = toNumber(body.corporate_longitude, NaN)
+      const lat = toNumber(body.corporate_latitude, NaN)
+      if (isBlank(body.corporate_longitude) || !Number.isFinite(lng) || !Number.isFinite(lat))
+        fail('请选择详细地址')
+      const existing = state.users.find((u) => u.phone === phone)
+      if (existing?.store_id) fail('该用户已开通店铺')
+      if (existing && state.agents.some((a) => sameId(a.user_id, existing.user_id)))
+        fail('该账号已是代理商，不能再开设店铺')
+      const target = partnerAccount(state, agent, phone)
       const store = newStore(state, {
         user_id: target.user_id,
-        store_name: String(body.store_name),
-        address: String(body.address ?? ''),
-        phone: target.phone,
+        store_name: name,
+        address: String(body.address).trim(),
+        phone,
         address_names: String(body.address_names ?? ''),
         ids,
         body,
-        coordinate: '',
+        coordinate: `${lng},${lat}`,
       })
       state.stores.push(store)
+      agent.child_store_ids = [...(agent.child_store_ids ?? []), store.store_id]
       target.store_id = store.store_id
       target.business_role = 2
       return done('开通成功')
     },
-    ['store_name', 'user_phone', 'addre_id'],
-  ),
-  '/agent/index/applyCrowner': agentRoute(
-    ({ state, body, agent }) => {
-      if (!MOBILE.test(String(body.phone))) fail('请填写正确手机号')
-      const [p, c, a] = checkRegion(state, [body.province_id, body.city_id, body.area_id])
-      state.crowners.unshift(
-        newCrowner([p, c, a], {
-          crowner_id: state.next('crowner'),
-          agent_id: agent.agent_id,
-          user_id: state.users.find((u) => u.phone === String(body.phone))?.user_id ?? 0,
-          name: String(body.name),
-          phone: String(body.phone),
-        }),
-      )
-      return done('提交成功')
-    },
-    ['name', 'phone', 'province_id', 'city_id', 'area_id'],
-  ),
-  '/agent/index/crowners': agentRoute(({ state, body, agent }) => {
-    let rows = state.crowners.filter((c) => c.agent_id === agent.agent_id)
-    if (!isBlank(body.state)) rows = rows.filter((c) => sameId(c.state, body.state))
-    if (!isBlank(body.name)) rows = rows.filter((c) => c.name.includes(String(body.name)))
-    if (!isBlank(body.phone)) rows = rows.filter((c) => c.phone.includes(String(body.phone)))
-    if (!isBlank(body.brand_id))
-      rows = rows.filter((c) => c.brand_arr.some((pair) => pair.some((id) => sameId(id, body.brand_id))))
-    for (const key of ['province_id', 'city_id', 'area_id'])
-      if (!isBlank(body[key]) && String(body[key]) !== '0')
-        rows = rows.filter((c) => sameId(c[key], body[key]))
-    return ok(pageOf(rows, body).map((c) => crownerView(state, c)))
-  }),
-  '/agent/index/editCrowner': agentRoute(
-    ({ state, body, agent }) => {
-      const c = state.crowners.find(
-        (x) => sameId(x.crowner_id, body.crowner_id) && x.agent_id === agent.agent_id,
-      )
-      if (!c) fail('冠名商不存在')
-      Object.assign(c, {
-        bank_card: String(body.bank_card ?? c.bank_card),
-        bank_name: String(body.bank_name ?? c.bank_name),
-        bank_branch: String(body.bank_branch ?? c.bank_branch),
-        brand_arr: Array.isArray(body.brand_arr) ? body.brand_arr : c.brand_arr,
-      })
-      return done('保存成功')
-    },
-    ['crowner_id'],
-  ),
-  '/agent/index/checkCrowner': agentRoute(
-    ({ state, body, agent }) => {
-      const c = state.crowners.find(
-        (x) => sameId(x.crowner_id, body.crowner_id) && x.agent_id === agent.agent_id,
-      )
-      if (!c) fail('冠名商不存在')
-      const st = Number(body.state)
-      if (![1, -2].includes(st)) fail('审核状态不正确')
-      if (st === -2 && isBlank(body.reject_reason)) fail('请填写驳回原因')
-      if (st === 1 && (!Array.isArray(body.brand_arr) || body.brand_arr.length === 0)) fail('请选择冠名品牌')
-      Object.assign(c, {
-        state: st,
-        reject_reason: st === -2 ? String(body.reject_reason) : '',
-        brand_arr: st === 1 ? body.brand_arr : c.brand_arr,
-      })
-      return done('审核完成')
-    },
-    ['crowner_id', 'state'],
+    ['store_name', 'user_phone', 'addre_id', 'address'],
   ),
   '/agent/index/upgrade ': agentRoute(
     ({ state, body, agent }) => {
@@ -893,12 +820,16 @@ export default {
     },
     ['level_id'],
   ),
-  '/agent/index/orderLists ': agentRoute(({ state, body }) => agentOrderList(state, body)),
+  '/agent/index/orderLists ': agentRoute(({ state, body, agent }) => agentOrderList(state, agent, body)),
   '/agent/index/writeoff ': agentRoute(
-    ({ state, body }) => {
-      const order = ownOrder(state, state.orders, body.order_id)
-      if (String(body.code).length < 4 || order.write_code !== String(body.code)) fail('核销码错误')
-      if (order.state !== 30) fail('该订单当前不能核销')
+    ({ state, body, agent }) => {
+      const order = ownOrder(state, areaOrders(state, agent), body.order_id)
+      const store = findStore(state, order.child.find((c) => c.store_id)?.store_id)
+      // The store's write-off code; a store that has set none yet takes the order's own code.
+      if (String(body.code).length < 4 || String(body.code) !== String(store?.password || order.write_code))
+        fail('核销码错误')
+      if (order.state !== 30 || order.shipped) fail('该订单当前不能核销')
+      if (order.deliver_type === 1) fail('快递配送订单不能核销')
       order.state = 60
       order.shipped = true
       return done('核销成功')
@@ -906,68 +837,15 @@ export default {
     ['order_id', 'code'],
   ),
   '/agent/index/orderDetail ': agentRoute(
-    ({ state, body }) =>
-      ok(orderView(state, ownOrder(state, state.orders, body.order_id), { detail: true, partner: true })),
+    ({ state, body, agent }) =>
+      ok(
+        orderView(state, ownOrder(state, areaOrders(state, agent), body.order_id), {
+          detail: true,
+          partner: true,
+        }),
+      ),
     ['order_id'],
   ),
-
-  '/api/crowner/index': {
-    user: true,
-    run: ({ state, user }) => {
-      const c = state.crowners.find((x) => sameId(x.user_id, user.user_id))
-      if (!c) return ok(null)
-      const view = crownerView(state, c)
-      const first = c.brand_arr[0]
-      return ok({
-        ...view,
-        brand_text: first
-          ? { brand_id: first[1] ?? first[0], brand_name: view.brand_text }
-          : { brand_id: 0, brand_name: '' },
-      })
-    },
-  },
-  '/api/crowner/apply': {
-    user: true,
-    need: ['name', 'province_id', 'city_id', 'area_id'],
-    run: ({ state, body, user }) => {
-      const existing = state.crowners.find((x) => sameId(x.user_id, user.user_id))
-      if (existing && existing.state !== -2) fail(existing.state === 1 ? '您已经是冠名商' : '申请正在审核中')
-      const [p, c, a] = checkRegion(state, [body.province_id, body.city_id, body.area_id])
-      const record = newCrowner([p, c, a], {
-        crowner_id: existing?.crowner_id ?? state.next('crowner'),
-        agent_id: state.agents[0]?.agent_id ?? 0,
-        user_id: user.user_id,
-        name: String(body.name),
-        phone: user.phone,
-      })
-      if (existing) Object.assign(existing, record)
-      else state.crowners.unshift(record)
-      return done('提交成功，请等待审核')
-    },
-  },
-  '/api/crowner/edit': {
-    user: true,
-    run: ({ state, body, user }) => {
-      const c = state.crowners.find((x) => sameId(x.user_id, user.user_id))
-      if (!c) fail('冠名商不存在')
-      if (!isBlank(body.name)) c.name = String(body.name)
-      return done('保存成功')
-    },
-  },
-  '/api/crowner/overview': {
-    user: true,
-    run: ({ state, body, user }) => {
-      const c = state.crowners.find((x) => sameId(x.user_id, user.user_id) && x.state === 1)
-      if (!c) fail('您还不是冠名商')
-      return ok({
-        area_order_count: 18,
-        area_order_amount: '3560.00',
-        income_count: 18,
-        income_amount: '178.00',
-        range: Array.isArray(body.range) ? body.range : [],
-      })
-    },
-  },
 
   '/api/realname/info': {
     user: true,

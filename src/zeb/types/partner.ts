@@ -276,3 +276,182 @@ export interface OrderRefundBody {
 
 /** What the order popup sends, or hands to an agent host that sends it itself. */
 export type OrderOperateBody = WriteoffBody | OrderSendBody | OrderRefundBody
+
+/** The form of an agent opening a sub-agent or a store; the same record serves both kinds. */
+export interface OpenAccountForm {
+  /** The new agent's or store's name. */
+  store_name: string
+  /** The new partner's sign-in account, a mobile number. */
+  user_phone: string
+  /** Province, city and area ids, empty levels left out; "" until a region is chosen. */
+  addre_id: Id[] | ''
+  address_names: string
+  /** Store: the picked place, editable once picked. */
+  address: string
+  corporate_longitude: number | string
+  corporate_latitude: number | string
+  /** Sub-agent: the chosen level. */
+  agent_level: Id
+  level_name: string
+  /** Sub-agent: start and end date ("yyyy-MM-dd"). */
+  expire_time: string[]
+}
+
+/** The shop registration form ("/api/user/addStore"), sent whole in this field order. */
+export interface StoreRegisterForm {
+  store_name: string
+  /** The region's names joined without separator. */
+  addre_names: string
+  /** Province, city and area ids. */
+  addre_id: Id[]
+  address: string
+  corporate_longitude: number | string
+  corporate_latitude: number | string
+  /** Only an agent sets it: the new store's sign-in account. */
+  user_phone: string
+  coordinate: string
+  code: string
+  password: string
+  invitation_code: string
+}
+
+/** The cloud printer of the store ("/store/index/printerSet"). */
+export interface PrinterForm {
+  auto_print: boolean
+  printer_remark: string
+  printer_sn: string
+  /** The printer's secret key. */
+  printer_key: string
+}
+
+/** One field of the store front at a time ("/store/index/setting"). */
+export type StoreSettingBody =
+  | { field: 'banner'; banner: string[] }
+  | { field: 'notice'; notice: string }
+  | { field: 'qrcode_img'; qrcode_img: string }
+
+/** A sku of a goods item of the merchant's own store, as the goods editor loads and sends it. */
+export interface StoreSku {
+  sku_id?: Id
+  spec_val1?: string
+  /** The second specification's value; empty for goods of one specification. */
+  spec_val2?: string
+  spec_data_str?: string
+  cost_price?: Amount
+  sale_price?: Amount
+  crossed_price?: Amount
+  stock?: number | string
+  // The server's other fields of the sku go back as loaded.
+  [key: string]: unknown
+}
+
+/** The body of "/store/index/goodAdd" and "/store/index/goodEdit". */
+export interface StoreGoodsBody {
+  good_type: Flag
+  /** One [first-level id, second-level id] path per category the goods item is placed in. */
+  good_cate: Id[][]
+  good_cate_name: string
+  good_name: string
+  /** The first specification's name ("颜色"); the second's is empty for one specification. */
+  spec_name1: string
+  spec_name2: string
+  /** Every sku, each with its `sku_id` when it is a stored one. */
+  skus: StoreSku[]
+  sort?: string
+  buy_max?: string
+  content?: string
+  wheel_img: string[]
+  detail_img: string[]
+  // An edit sends the loaded record's other fields back as loaded.
+  [key: string]: unknown
+}
+
+/** The store category form ("/store/index/cateAdd"): `cate_id` 0 adds, else edits. */
+export interface StoreCateForm {
+  cate_id: Id
+  /** 0 for a first-level category. */
+  cate_pid: Id
+  cate_name: string
+  /** Empty, a picked local picture (until the save uploads it) or the stored address. */
+  cate_icon: string
+  sort: string
+  // An edit sends the record's other fields back as the server gave them.
+  [key: string]: unknown
+}
+
+/** A photo of the agent or title-merchant application. */
+export type ApplyPhotoField = 'idcard_img1' | 'idcard_img2' | 'licence_img'
+
+/**
+ * The agent and title-merchant application form. A loaded application (the own `AgentRecord` or
+ * `CrownerRecord`) becomes the form whole, with its other fields, and goes back as it came.
+ */
+export interface ApplyForm {
+  agent_name: string
+  /** The chosen level's id. */
+  agent_level: Id
+  /** [province id, city id, area id] once a region is chosen, else empty. */
+  addre_area: Id[]
+  address: string
+  /** [start date, end date] once chosen, else an empty text. */
+  expire_time: string[] | string
+  bank_card: string
+  bank_name: string
+  bank_branch: string
+  /** Each photo: a picked local picture until the submit uploads it, then the server's address. */
+  idcard_img1: string
+  idcard_img2: string
+  licence_img: string
+  real_name: string
+  /** The region's names joined without separator. */
+  addre_names: string
+  /** The title merchant's mobile number when an agent registers one. */
+  phone: string
+  /** 0 none or being edited, 1 approved, -1 waiting for review, -2 rejected. */
+  state: Flag
+  state_text?: string
+  reject_reason?: string
+  bonus_type: Flag
+  [key: string]: unknown
+}
+
+/** A brand tab of the title merchant home; an empty `brand_id` stands for every brand. */
+export interface BrandTab {
+  brand_id: Id
+  brand_name: string
+}
+
+/** A page of the title-merchant review list ("/agent/index/crowners"). */
+export interface CrownerListBody {
+  page: number
+  limit: number
+  /** 1 approved, -1 waiting for review, -2 rejected. */
+  state: number
+  name: string
+  phone: string
+  /** The picked node's `cate_id`, or empty. */
+  brand_id: Id
+  province_id: ''
+  city_id: ''
+  area_id: ''
+}
+
+/** A review of a title-merchant application ("/agent/index/checkCrowner"). */
+export interface CrownerCheckBody {
+  crowner_id: Id | undefined
+  /** [group id, brand id] per bound brand. */
+  brand_arr: Id[][]
+  /** 1 approve, -2 reject. */
+  state: 1 | -2
+  reject_reason: string
+}
+
+/** The agent's edit of an approved title merchant ("/agent/index/editCrowner"). */
+export interface CrownerEditBody {
+  bank_card: string
+  bank_name: string
+  bank_branch: string
+  crowner_id: Id | undefined
+  /** [group id, brand id] per bound brand. */
+  brand_arr: Id[][]
+}
