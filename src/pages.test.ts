@@ -9,11 +9,6 @@ const NOT_BUILT: readonly string[] = [
   // checkout, orders and after-sales
   // member centre and wallet
   // partner workspace
-  '/pagesA/shop/register',
-  '/pagesA/shop/home',
-  '/pagesA/shop/ad_notice',
-  '/pagesA/shop/edit_info',
-  '/pagesA/shop/printer',
   '/pagesA/goods/index',
   '/pagesA/goods/detail',
   '/pagesA/goods/category',
