@@ -9,9 +9,6 @@ const NOT_BUILT: readonly string[] = [
   // checkout, orders and after-sales
   // member centre and wallet
   // partner workspace
-  '/pagesA/goods/index',
-  '/pagesA/goods/detail',
-  '/pagesA/goods/category',
   '/pagesA/agent/apply',
   '/pagesA/titleMerchant/home',
   '/pagesA/titleMerchant/list',
