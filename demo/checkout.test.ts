@@ -1,33 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startServer, type DemoServer } from './server.js'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from './test-server'
 
-let server: DemoServer
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 })
-})
-
-afterAll(async () => {
-  await server.close()
-})
-
-type Headers = Record<string, string>
-
-async function call(path: string, body: object = {}, headers: Headers = {}) {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', sid: '38', ...headers },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
-
-async function signIn(account: string): Promise<Headers> {
-  const reply = await call('/api/login/passLogin', { account, password: '123456' })
-  expect(reply.code).toBe(0)
-  return { token: String(reply.data.token), uid: String(reply.data.user_id) }
-}
+const demo = useDemoServer()
+const { call, signIn } = demo
 
 // The checkout member (13500000000): wallets, a pay password, coupons and cards of every kind.
 const line = (quatity: number) => ({ good_id: 7, sku_id: 10021, quatity, activity_id: 0, group_id: 0 })

@@ -1,33 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startServer, type DemoServer } from './server.js'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer, type Headers } from './test-server'
 
-let server: DemoServer
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 })
-})
-
-afterAll(async () => {
-  await server.close()
-})
-
-type Headers = Record<string, string>
-
-async function call(path: string, body: object = {}, headers: Headers = {}) {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', sid: '38', ...headers },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
-
-async function signIn(account: string): Promise<Headers> {
-  const reply = await call('/api/login/passLogin', { account, password: '123456' })
-  expect(reply.code).toBe(0)
-  return { token: String(reply.data.token), uid: String(reply.data.user_id) }
-}
+const demo = useDemoServer()
+const { call, signIn } = demo
 
 // A zone order as the checkout sends it, paid from the balance.
 const zoneOrder = (goodId: number, skuId: number, groupId: number, addressId: number) => ({
@@ -117,7 +93,7 @@ describe('the group zone', () => {
     expect(reply.data.order_id).toBeUndefined()
     const state = async () => (await call('/api/order/detail', { order_id: reply.data.id }, buyer)).data.state
     expect(await state()).toBe(10)
-    await fetch(server.url + '/pay/cashier?order_no=' + reply.data.order_no, { method: 'POST' })
+    await fetch(demo.server.url + '/pay/cashier?order_no=' + reply.data.order_no, { method: 'POST' })
     expect(await state()).toBe(30)
     expect((await call('/api/user/userinfo', {}, buyer)).data.ssg_entrance).toBe(1)
     const twice = await call('/api/ssg/entrance', { platform: 'app', pay_type: 'alipay' }, buyer)

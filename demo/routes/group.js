@@ -5,6 +5,7 @@ import { addFlow, now, parseDate, today } from '../state.js'
 import { done, fail, idList, money, ok, pageOf, sameId, toNumber } from '../reply.js'
 import { findGood } from '../views.js'
 import { person, zoneGroups } from '../zone.js'
+import { cancelOrder } from './orders.js'
 
 const OUTSIDE = ['alipay', 'wxpay']
 
@@ -220,18 +221,7 @@ export default {
       const order = state.orders.find(
         (o) => sameId(o.group_id, g.group_id) && sameId(o.user_id, user.user_id),
       )
-      if (order && order.state !== 50) {
-        order.state = 50
-        order.cancel_time = now()
-        // What the wallets paid goes back to them; an outside payment is refunded outside.
-        for (const row of order.pay_info_arr ?? []) {
-          const a = user.accounts.find((x) => sameId(x.finance_id, row.type))
-          if (a) {
-            a.balance = money(Number(a.balance) + Number(row.join_pay_money))
-            addFlow(state, user.user_id, a.finance_id, '拼团取消退款', 2, row.join_pay_money)
-          }
-        }
-      }
+      if (order && order.state !== 50) cancelOrder(state, user, order, '拼团取消退款')
       return done('取消成功')
     },
   },

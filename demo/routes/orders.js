@@ -333,6 +333,22 @@ const formatIn = (ms) => {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
+/**
+ * Cancels an order of the user: the wallet parts already paid go back to their wallets, with a
+ * flow named `flowName`; an outside payment is refunded outside.
+ */
+export function cancelOrder(state, user, order, flowName) {
+  order.state = 50
+  order.cancel_time = now()
+  for (const row of order.pay_info_arr ?? []) {
+    const account = user.accounts.find((a) => sameId(a.finance_id, row.type))
+    if (account) {
+      account.balance = money(Number(account.balance) + Number(row.join_pay_money))
+      addFlow(state, user.user_id, account.finance_id, flowName, 2, row.join_pay_money)
+    }
+  }
+}
+
 function markPaid(order) {
   order.state = 30
   order.pay_time = now()
@@ -692,16 +708,7 @@ export default {
     run: ({ state, body, user }) => {
       const order = ownOrder(state, user, body.order_id)
       if (order.state !== 10) fail('订单当前不能取消')
-      order.state = 50
-      order.cancel_time = now()
-      // Wallet parts already paid go back to their wallets.
-      for (const row of order.pay_info_arr ?? []) {
-        const account = user.accounts.find((a) => sameId(a.finance_id, row.type))
-        if (account) {
-          account.balance = money(Number(account.balance) + Number(row.join_pay_money))
-          addFlow(state, user.user_id, account.finance_id, '订单取消退款', 2, row.join_pay_money)
-        }
-      }
+      cancelOrder(state, user, order, '订单取消退款')
       return done('取消成功')
     },
   },

@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { registerMember, signIn as signInAs } from './session'
 
 export interface Member {
   token: string
@@ -6,34 +7,9 @@ export interface Member {
   phone: string
 }
 
-let serial = 0
-
 /** Signs in through the API (the demo member, or a member registered for the test) before the app starts. */
 export async function signIn(page: Page, request: APIRequestContext, account?: string): Promise<Member> {
-  let phone = account
-  if (!phone) {
-    phone = '136' + String(Date.now() % 1e7).padStart(7, '0') + String(serial++ % 10)
-    const registered = await request.post('/api/login/regByPhone', {
-      headers: { sid: '38' },
-      data: {
-        phone,
-        password: '123456',
-        code: '000000',
-        reg_province_id: 440000,
-        reg_city_id: 440100,
-        reg_area_id: 440106,
-      },
-    })
-    expect((await registered.json()).code).toBe(0)
-  }
-  const reply = await request.post('/api/login/passLogin', {
-    headers: { sid: '38' },
-    data: { account: phone, password: '123456' },
-  })
-  const user = (await reply.json()).data as Member
-  expect(user?.token).toBeTruthy()
-  await page.addInitScript((record) => localStorage.setItem('qv:userInfo', JSON.stringify(record)), user)
-  return user
+  return signInAs<Member>(page, request, account ?? (await registerMember(request, '136')))
 }
 
 const screenOf = (page: Page, route: string) => page.locator(`.qo-screen[data-route="${route}"]`).last()

@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { signIn as signInAs } from './session'
 
 const screenOf = (page: Page, route: string) => page.locator(`.qo-screen[data-route="${route}"]`)
 
@@ -8,15 +9,8 @@ export interface Member {
 }
 
 /** Signs in through the API and stores the record before the app starts. */
-export async function signIn(page: Page, request: APIRequestContext, account: string, password: string) {
-  const reply = await request.post('/api/login/passLogin', {
-    headers: { sid: '38' },
-    data: { account, password },
-  })
-  const member = (await reply.json()).data as Member
-  expect(member?.token).toBeTruthy()
-  await page.addInitScript((record) => localStorage.setItem('qv:userInfo', JSON.stringify(record)), member)
-  return member
+export function signIn(page: Page, request: APIRequestContext, account: string, password: string) {
+  return signInAs<Member>(page, request, account, password)
 }
 
 /** The after-sales application: the order, its goods rows, the choices, the proofs and the submit. */

@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { signIn } from './session'
 
 export interface SignedInUser {
   token: string
@@ -35,20 +36,7 @@ export class CartPage {
     password: string,
     address?: object,
   ): Promise<SignedInUser> {
-    const reply = await request.post('/api/login/passLogin', {
-      headers: { sid: '38' },
-      data: { account, password },
-    })
-    const user = (await reply.json()).data as SignedInUser
-    expect(user?.token).toBeTruthy()
-    await this.page.addInitScript(
-      ({ record, stored }) => {
-        localStorage.setItem('qv:userInfo', JSON.stringify(record))
-        if (stored) localStorage.setItem('qv:addressInfo', JSON.stringify(stored))
-      },
-      { record: user, stored: address ?? null },
-    )
-    return user
+    return signIn<SignedInUser>(this.page, request, account, password, { addressInfo: address ?? null })
   }
 
   async open(): Promise<void> {

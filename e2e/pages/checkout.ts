@@ -18,7 +18,7 @@ export class CheckoutPage {
     this.address = this.screen.locator('[data-test="confirm-address"]')
     this.editAddress = this.screen.locator('[data-test="confirm-address-edit"]')
     this.goods = this.screen.locator('[data-test="confirm-goods"]')
-    this.payRows = this.screen.locator('[data-test="confirm-pay-row"]')
+    this.payRows = this.screen.locator('[data-test="pay-row"]')
     this.amount = this.screen.locator('[data-test="confirm-amount"]')
     this.submitButton = this.screen.locator('[data-test="confirm-submit"]')
     this.couponLabel = this.screen.locator('[data-test="confirm-coupon-label"]')

@@ -1,12 +1,11 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { passLogin, registerMember, storeBeforeStart } from './session'
 
 export interface Member {
   token: string
   user_id: number | string
   phone: string
 }
-
-let serial = 0
 
 /** The goods page: its pictures, the flash-sale bar, the name row, labels, groups, buy controls and popup. */
 export class GoodsPage {
@@ -41,32 +40,11 @@ export class GoodsPage {
    * through the API and stores the record and a delivery address before the app starts.
    */
   async signUp(request: APIRequestContext): Promise<Member> {
-    const phone = '135' + String(Date.now() % 1e7).padStart(7, '0') + String(serial++ % 10)
-    const registered = await request.post('/api/login/regByPhone', {
-      headers: { sid: '38' },
-      data: {
-        phone,
-        password: '123456',
-        code: '000000',
-        reg_province_id: 440000,
-        reg_city_id: 440100,
-        reg_area_id: 440106,
-      },
+    const user = await passLogin<Member>(request, await registerMember(request, '135'))
+    await storeBeforeStart(this.page, {
+      userInfo: user,
+      addressInfo: { address_id: 1, name: '测试', phone: user.phone, address: '天河路100号' },
     })
-    expect((await registered.json()).code).toBe(0)
-    const reply = await request.post('/api/login/passLogin', {
-      headers: { sid: '38' },
-      data: { account: phone, password: '123456' },
-    })
-    const user = (await reply.json()).data as Member
-    expect(user?.token).toBeTruthy()
-    await this.page.addInitScript((record) => {
-      localStorage.setItem('qv:userInfo', JSON.stringify(record))
-      localStorage.setItem(
-        'qv:addressInfo',
-        JSON.stringify({ address_id: 1, name: '测试', phone: record.phone, address: '天河路100号' }),
-      )
-    }, user)
     return user
   }
 

@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { signIn } from './session'
 
 export interface Box {
   x: number
@@ -47,16 +48,7 @@ export class HomePage {
 
   /** Signs the demo account in through the API and stores the record before the app starts. */
   async signIn(request: APIRequestContext): Promise<void> {
-    const reply = await request.post('/api/login/passLogin', {
-      headers: { sid: '38' },
-      data: { account: '13800000000', password: '123456' },
-    })
-    const user = (await reply.json()).data
-    expect(user?.token).toBeTruthy()
-    this.user = user
-    await this.page.addInitScript((record) => {
-      localStorage.setItem('qv:userInfo', JSON.stringify(record))
-    }, user)
+    this.user = await signIn(this.page, request, '13800000000')
   }
 
   /** The number of cart lines the server holds for the signed-in account. */

@@ -1,6 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-
-const SITE = { sid: '38' }
+import { SITE, signIn as signInAs } from './session'
 
 export interface Member {
   token: string
@@ -10,15 +9,8 @@ export interface Member {
 }
 
 /** Signs in through the API and stores the record before the app starts. */
-export async function signIn(page: Page, account: string, password = '123456'): Promise<Member> {
-  const reply = await page.request.post('/api/login/passLogin', {
-    headers: SITE,
-    data: { account, password },
-  })
-  const user = (await reply.json()).data as Member
-  expect(user?.token).toBeTruthy()
-  await page.addInitScript((record) => localStorage.setItem('qv:userInfo', JSON.stringify(record)), user)
-  return user
+export function signIn(page: Page, account: string, password = '123456'): Promise<Member> {
+  return signInAs<Member>(page, page.request, account, password)
 }
 
 let serial = 0

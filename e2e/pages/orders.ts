@@ -16,7 +16,7 @@ export class OrderListPage {
 
   constructor(readonly page: Page) {
     this.screen = screenOf(page, '/pages/list/order')
-    this.dateLabel = this.screen.locator('[data-test="order-date-label"]')
+    this.dateLabel = this.screen.locator('[data-test="date-window-label"]')
     this.qrButton = this.screen.locator('[data-test="order-qrcode"]')
     this.qrPopup = this.screen.locator('.order-qrcode')
     this.qrImage = this.screen.locator('[data-test="order-qr-image"]')
@@ -116,7 +116,7 @@ export class OrderDetailPage {
     this.state = this.screen.locator('[data-test="detail-state"]')
     this.head = this.screen.locator('[data-test="detail-head"]')
     this.parcels = this.screen.locator('[data-test="detail-parcel"]')
-    this.trackingSteps = this.screen.locator('[data-test="order-tracking-step"]')
+    this.trackingSteps = this.screen.locator('[data-test="parcel-step"]')
   }
 
   async open(orderId: number | string): Promise<void> {
@@ -139,7 +139,7 @@ export class CashierPage {
     this.screen = screenOf(page, '/pagesA/shop/cashier')
     this.shopName = this.screen.locator('[data-test="cashier-name"]')
     this.money = this.screen.locator('[data-test="cashier-money"]')
-    this.payRows = this.screen.locator('[data-test="cashier-pay-row"]')
+    this.payRows = this.screen.locator('[data-test="pay-row"]')
     this.submitButton = this.screen.locator('[data-test="cashier-submit"]')
     this.passwordSheet = this.screen.locator('.qo-password-input')
     this.dialog = this.screen.locator('.qo-modal [role="dialog"]')

@@ -1,16 +1,11 @@
 import { expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test'
+import { signIn } from './session'
 
 const screenOf = (page: Page, route: string) => page.locator(`.qo-screen[data-route="${route}"]`)
 
 /** Signs in through the API and stores the record before the app starts. */
 export async function signInAs(page: Page, request: APIRequestContext, account: string, password: string) {
-  const reply = await request.post('/api/login/passLogin', {
-    headers: { sid: '38' },
-    data: { account, password },
-  })
-  const user = (await reply.json()).data
-  expect(user?.token).toBeTruthy()
-  await page.addInitScript((record) => localStorage.setItem('qv:userInfo', JSON.stringify(record)), user)
+  await signIn(page, request, account, password)
 }
 
 /** The bodies the app posts to a path, as they are sent. */

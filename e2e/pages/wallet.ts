@@ -1,6 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-
-const SITE = { sid: '38' }
+import { passLogin, SITE, type SignedIn } from './session'
 
 const screenOf = (page: Page, route: string) => page.locator(`.qo-screen[data-route="${route}"]`)
 
@@ -11,11 +10,9 @@ export async function setPayPassword(
   password = '123456',
   payPassword = '123456',
 ): Promise<void> {
-  const signed = await (
-    await request.post('/api/login/passLogin', { headers: SITE, data: { account: phone, password } })
-  ).json()
+  const signed = await passLogin(request, phone, password)
   const reply = await request.post('/api/user/changePayPassword', {
-    headers: { ...SITE, token: signed.data.token, uid: String(signed.data.user_id) },
+    headers: { ...SITE, token: signed.token, uid: String(signed.user_id) },
     data: { pay_password: payPassword, code: '1234' },
   })
   expect((await reply.json()).code).toBe(0)
@@ -27,10 +24,12 @@ export async function balances(
   phone: string,
   password = '123456',
 ): Promise<Record<string, string>> {
-  const signed = await (
-    await request.post('/api/login/passLogin', { headers: SITE, data: { account: phone, password } })
-  ).json()
-  const accounts = signed.data.accounts as { finance_name: string; balance: string }[]
+  const signed = await passLogin<SignedIn & { accounts: { finance_name: string; balance: string }[] }>(
+    request,
+    phone,
+    password,
+  )
+  const accounts = signed.accounts
   return Object.fromEntries(accounts.map((a) => [a.finance_name, a.balance]))
 }
 

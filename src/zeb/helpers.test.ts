@@ -4,6 +4,7 @@ vi.mock('@/config', () => ({ BASE_URL: 'https://mall.example' }))
 
 import { useHarness } from '@/test/harness'
 import {
+  backOrHome,
   beforePage,
   callPhone,
   checkType,
@@ -78,6 +79,16 @@ describe('navigation', () => {
   ])('should go back for a count of %s', (count, expected) => {
     navBack(count)
     expect(h.ui.navigateBack.mock.calls).toEqual(expected)
+  })
+
+  it.each([
+    [2, [[1]], []],
+    [1, [], [['/pages/index/index']]],
+  ])('should go back, or home when alone, with %s screens open', (open, back, home) => {
+    h.ui.currentScreens.mockReturnValue(Array.from({ length: open }, () => ({})) as never)
+    backOrHome()
+    expect(h.ui.navigateBack.mock.calls).toEqual(back)
+    expect(h.ui.reLaunch.mock.calls).toEqual(home)
   })
 })
 

@@ -44,6 +44,12 @@ export function navBack(count = 1): void {
   navigateBack(count).catch(ignore)
 }
 
+/** Closes this screen; one opened alone (a shared link) has nothing below it, so home takes its place. */
+export function backOrHome(): void {
+  if (currentScreens().length > 1) navBack()
+  else reLaunch('/pages/index/index')
+}
+
 /** Follows a server-configured link; false for an empty or unknown address. */
 export function linkTo(address: string | null | undefined): boolean {
   if (!address) return false

@@ -313,7 +313,7 @@ describe('confirm: submit', () => {
     )
     const page = await open()
     // Only Alipay: no password asked.
-    const rows = page.wrapper.findAll('[data-test="confirm-pay-row"]')
+    const rows = page.wrapper.findAll('[data-test="pay-row"]')
     await rows[0].trigger('click')
     await page.submit()
     expect(t.toasts().at(-1)).toEqual({ title: '账户余额不足', icon: 'none' })

@@ -106,9 +106,9 @@ describe('order detail', () => {
     ])
     expect(parcels[2].find('[data-test="detail-parcel-now"]').text()).toBe('2024-05-02 08:00:00SF3 派送中')
     await parcels[2].find('[data-test="detail-parcel-view"]').trigger('click')
-    expect(texts(wrapper, '[data-test="order-tracking-step"]')).toEqual([
-      'SF3 派送中2024-05-02 08:00:00',
-      'SF3 已发货2024-05-01 20:00:00',
+    expect(texts(wrapper, '[data-test="parcel-step"]')).toEqual([
+      '2024-05-02 08:00:00SF3 派送中',
+      '2024-05-01 20:00:00SF3 已发货',
     ])
     expect(texts(wrapper, '.detail__log-text')).toEqual([
       '订单已提交 2024-05-01 09:59:00',

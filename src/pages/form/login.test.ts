@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getStorageSync, setStorageSync } from '@/runtime'
-import { navBack, navTo, reLaunch } from '@/zeb/helpers'
+import { navTo } from '@/zeb/helpers'
 import { useSystemStore, useUserStore } from '@/zeb/store'
 import { deferred, failure, NO_ENVELOPE, useHarness } from '@/test/harness'
 import Login from './login.vue'
@@ -9,8 +9,6 @@ import Login from './login.vue'
 vi.mock('@/zeb/helpers', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/zeb/helpers')>()),
   navTo: vi.fn(),
-  navBack: vi.fn(),
-  reLaunch: vi.fn(),
 }))
 
 const h = useHarness({ timers: { toFake: ['setTimeout', 'clearTimeout'] } })
@@ -51,8 +49,6 @@ beforeEach(() => {
   getUserInfo = vi.spyOn(user, 'getUserInfo').mockImplementation(() => new Promise<void>(() => {}))
   h.ui.currentScreens.mockReturnValue([{}, {}] as never)
   vi.mocked(navTo).mockReset()
-  vi.mocked(navBack).mockReset()
-  vi.mocked(reLaunch).mockReset()
 })
 
 describe('sign-in form checks', () => {
@@ -119,15 +115,15 @@ describe('sign-in success', () => {
     expect(getUserInfo).toHaveBeenCalledTimes(1)
 
     vi.advanceTimersByTime(1499)
-    expect(navBack).not.toHaveBeenCalled()
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(h.ui.navigateBack).not.toHaveBeenCalled()
+    expect(h.ui.reLaunch).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     if (leave === 'back') {
-      expect(navBack).toHaveBeenCalledTimes(1)
-      expect(reLaunch).not.toHaveBeenCalled()
+      expect(h.ui.navigateBack).toHaveBeenCalledTimes(1)
+      expect(h.ui.reLaunch).not.toHaveBeenCalled()
     } else {
-      expect(reLaunch).toHaveBeenCalledWith('/pages/index/index')
-      expect(navBack).not.toHaveBeenCalled()
+      expect(h.ui.reLaunch).toHaveBeenCalledWith('/pages/index/index')
+      expect(h.ui.navigateBack).not.toHaveBeenCalled()
     }
   })
 
@@ -149,7 +145,7 @@ describe('sign-in success', () => {
     await tapSubmit()
     wrapper.unmount()
     vi.advanceTimersByTime(2000)
-    expect(navBack).not.toHaveBeenCalled()
+    expect(h.ui.navigateBack).not.toHaveBeenCalled()
   })
 
   it('should wait while a screen covers the page and close the page itself once it shows again', async () => {
@@ -160,11 +156,11 @@ describe('sign-in success', () => {
     await tapSubmit()
     await screen.run('hide')
     vi.advanceTimersByTime(5000)
-    expect(navBack).not.toHaveBeenCalled()
+    expect(h.ui.navigateBack).not.toHaveBeenCalled()
     // what was left of the 1500 ms runs once the page shows again
     await screen.run('show')
     vi.advanceTimersByTime(1500)
-    expect(navBack).toHaveBeenCalledTimes(1)
+    expect(h.ui.navigateBack).toHaveBeenCalledTimes(1)
   })
 
   it('should take a reply handed over by another page', async () => {
@@ -183,7 +179,7 @@ describe('sign-in success', () => {
     expect(setState).not.toHaveBeenCalled()
     expect(getStorageSync('userInfo')).toBeUndefined()
     vi.advanceTimersByTime(2000)
-    expect(navBack).not.toHaveBeenCalled()
+    expect(h.ui.navigateBack).not.toHaveBeenCalled()
   })
 })
 
@@ -206,7 +202,7 @@ describe('sign-in refused or lost', () => {
     expect(getStorageSync('userInfo')).toBeUndefined()
     expect(getStorageSync('addressInfo')).toEqual({ name: '收件人' })
     vi.advanceTimersByTime(2000)
-    expect(navBack).not.toHaveBeenCalled()
+    expect(h.ui.navigateBack).not.toHaveBeenCalled()
     expect((password().element as HTMLInputElement).value).toBe('wrong-pass')
 
     h.road.answer(passLogin, { code: 1, msg: '账号或密码错误', data: [] })

@@ -72,7 +72,7 @@ describe('group-purchase orders: what is asked for', () => {
     const w = await open(query)
     expect(bodies()).toEqual([{ page: 1, limit: 10, created_time: ['2024-04-02', '2024-05-02'], ...body }])
     expect(w.find('.qo-tabbar-top__item--active').text()).toBe(tab)
-    expect(w.find('[data-test="group-date-label"]').text()).toBe('04/02~05/02')
+    expect(w.find('[data-test="date-window-label"]').text()).toBe('04/02~05/02')
   })
 
   it('should send the role and state of a tab, once for two quick tab changes', async () => {

@@ -102,7 +102,7 @@ describe('order list: what each page asks for', () => {
 
   it('should label the window by month and day and follow every change', async () => {
     const { wrapper } = await open()
-    const label = () => wrapper.find('[data-test="order-date-label"]').text()
+    const label = () => wrapper.find('[data-test="date-window-label"]').text()
     expect(label()).toBe('04/02~05/02')
     ;(wrapper.vm as unknown as { changeDate(r: string[]): void }).changeDate(['2024-01-09', '2024-02-10'])
     await h.flush()

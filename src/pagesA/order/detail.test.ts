@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { deferred, NO_ENVELOPE, ok, refused, useHarness } from '@/test/harness'
 import type { OrderDetail } from '@/zeb/types'
 import Detail from './detail.vue'
-import { maskPhone } from './detail.logic'
+import { maskPhone } from '@/common/js/orderView'
 
 const h = useHarness({ timers: true })
 

@@ -25,7 +25,7 @@ async function open(prepayReply: unknown = ok({ accounts: ACCOUNTS })) {
   return screen
 }
 
-const rows = (s: Screen) => s.wrapper.findAll('[data-test="cashier-pay-row"]')
+const rows = (s: Screen) => s.wrapper.findAll('[data-test="pay-row"]')
 const chosen = (s: Screen) => rows(s).map((r) => r.attributes('data-checked'))
 const later = async (ms: number) => {
   await vi.advanceTimersByTimeAsync(ms)
