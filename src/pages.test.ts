@@ -9,11 +9,6 @@ const NOT_BUILT: readonly string[] = [
   // checkout, orders and after-sales
   // member centre and wallet
   // partner workspace
-  '/pagesA/agent/apply',
-  '/pagesA/titleMerchant/home',
-  '/pagesA/titleMerchant/list',
-  '/pagesA/titleMerchant/edit',
-  '/pagesA/titleMerchant/detail',
 ]
 
 // Screen files by their route; `components/` folders hold parts of screens, not screens.

@@ -74,7 +74,11 @@ function bankOf(body) {
   if (card && !BANK_CARD.test(card)) fail('请填写正确的银行卡号')
   if (text(body.bank_name).length > 50) fail('银行名称不能超过50个字')
   if (text(body.bank_branch).length > 50) fail('户名不能超过50个字')
-  return { bank_card: card, bank_name: text(body.bank_name).trim(), bank_branch: text(body.bank_branch).trim() }
+  return {
+    bank_card: card,
+    bank_name: text(body.bank_name).trim(),
+    bank_branch: text(body.bank_branch).trim(),
+  }
 }
 
 function userOf(state, c) {
@@ -273,8 +277,11 @@ export default {
       if (!isBlank(body.brand_id))
         rows = rows.filter((c) => c.brand_arr.some((pair) => pair.some((id) => sameId(id, body.brand_id))))
       for (const key of ['province_id', 'city_id', 'area_id'])
-        if (!isBlank(body[key]) && text(body[key]) !== '0') rows = rows.filter((c) => sameId(c[key], body[key]))
-      rows = [...rows].sort((a, b) => b.created_time.localeCompare(a.created_time) || b.crowner_id - a.crowner_id)
+        if (!isBlank(body[key]) && text(body[key]) !== '0')
+          rows = rows.filter((c) => sameId(c[key], body[key]))
+      rows = [...rows].sort(
+        (a, b) => b.created_time.localeCompare(a.created_time) || b.crowner_id - a.crowner_id,
+      )
       return ok(pageOf(rows, body).map((c) => crownerView(state, c)))
     },
   },
