@@ -10,6 +10,9 @@ import { precompress } from './build/compress.ts'
 import { LAUNCH_CHUNK } from './build/first-screen.ts'
 
 const demo = process.env.DEMO_URL || 'http://127.0.0.1:5180'
+// The files the entry itself fetches before anything else: the launch chunk with its style and
+// the bundler's runtime.
+const FIRST_SCREEN_FILE = new RegExp(`(^|/)(${LAUNCH_CHUNK}|rolldown-runtime)-[^/]+\\.(js|css)$`)
 
 export default defineConfig({
   base: './',
@@ -26,6 +29,10 @@ export default defineConfig({
     ),
     precompress(),
   ],
+  // Every component is written with <script setup>: Vue's Options API stays out of the bundle.
+  define: {
+    __VUE_OPTIONS_API__: false,
+  },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -45,6 +52,12 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    modulePreload: {
+      // Every later chunk needs the launch chunk and its style, but both came with the first screen:
+      // listing them again for every lazy import only makes the first screen larger.
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'html' ? deps : deps.filter((dep) => !FIRST_SCREEN_FILE.test(dep)),
+    },
     // Read by the first-screen budget check and the benchmark; the demo server never sends it.
     manifest: true,
     rolldownOptions: {
@@ -56,6 +69,14 @@ export default defineConfig({
               // imports itself, so it is fetched with the entry and the tab list asks at once.
               name: LAUNCH_CHUNK,
               test: /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/,
+            },
+            {
+              // The home modules below the first screen of a usual layout (home-more.ts) and the
+              // parts only they use, fetched by the home in one request after the first chunk.
+              // What other screens share with them stays out, so no other screen fetches this.
+              name: 'home-more',
+              test: /[\\/]src[\\/]components[\\/]page[\\/]home[\\/](home-more\.ts|waterfall\.ts|useCarousel\.ts|(HomeThemeSell|HomeThemePanel|homeThemeBanner|HomeItemTitle|HomeItemGoods|HomeSellShop|HomeSellBrand|HomeHotSale|HomeGoodList|HomeGoodItemInfo|HomePriceSift)\.vue)/,
+              includeDependenciesRecursively: false,
             },
           ],
         },

@@ -157,8 +157,8 @@ test.describe('nearby shops', () => {
     const metres = (d: string) => (d.endsWith('km') ? parseFloat(d) * 1000 : parseFloat(d))
     const firstPage = near.rows.map((r) => metres(r.distance))
     expect([...firstPage].sort((a, b) => a - b)).toEqual(firstPage)
+    // Names are not fixed here: other tests on the shared demo server move shops and add sales.
     await expect(shops.names).toHaveText(near.rows.map((r) => r.store_name))
-    await expect(shops.names.first()).toHaveText('趣沃旗舰店')
 
     const next = await shops.nextPage()
     expect(next.body).toMatchObject({ sort: 'distance', page: 2 })
@@ -172,7 +172,6 @@ test.describe('nearby shops', () => {
     const counts = sales.rows.map((r) => r.sale_count)
     expect([...counts].sort((a, b) => b - a)).toEqual(counts)
     await expect(shops.names).toHaveText(sales.rows.map((r) => r.store_name))
-    await expect(shops.names.first()).toHaveText('数码先锋')
 
     // the same sort again is no sort
     expect((await shops.sortBy('sale')).body).toMatchObject({ sort: '' })

@@ -5,7 +5,6 @@ import { placeholder, screenLoader } from './screens'
 // Routes that open the placeholder on purpose, because their screen is not built yet. When a
 // screen lands, take its route off this list (the check below fails until you do).
 const NOT_BUILT: readonly string[] = [
-  // storefront and catalogue
   // checkout, orders and after-sales
   // member centre and wallet
   // partner workspace
@@ -28,10 +27,11 @@ describe('route table', () => {
 
   it('should open its screen file for every built route and the placeholder only for the not built', () => {
     const table = routeTable()
+    expect(Object.keys(table)).toEqual(routes)
     // A built route without its file (a misnamed screen) or a listed route whose screen landed.
     expect(routes.filter((route) => screenRoutes.includes(route) === NOT_BUILT.includes(route))).toEqual([])
     expect(
-      routes.filter((route) => (table[route].load === placeholder) !== NOT_BUILT.includes(route)),
+      routes.filter((route) => (screenLoader(route) === placeholder) !== NOT_BUILT.includes(route)),
     ).toEqual([])
   })
 

@@ -1,15 +1,19 @@
 // The route table: every screen of the app, each a lazy chunk found from its route
-// (`/pages/detail/goods` is `src/pages/detail/goods.vue`). A route whose screen is not built
-// yet opens the placeholder screen with the route's title.
+// (`/pages/detail/goods` is `src/pages/detail/goods.vue`, see screens.ts). A route whose screen
+// is not built yet opens the placeholder screen with the route's title.
 import { defineRoutes, type RouteDef } from '@/runtime'
 import { appConfig } from '@/config'
 
-const screens = import.meta.glob(['./pages/**/*.vue', './pagesA/**/*.vue', './pagesB/**/*.vue']) as Record<
-  string,
-  RouteDef['load']
->
-/** What a route opens while its screen is not built. */
-export const placeholder = () => import('./runtime/Placeholder.vue')
+// The launch screen loads straight away; every other route first fetches the loaders (a chunk of
+// their own, fetched once).
+const LAUNCH_ROUTE = '/pages/index/index'
+const launchScreen = () => import('./pages/index/index.vue')
+const screenFiles = () => import('./screens')
+
+/** Fetches the other screens' loaders ahead of the first visit to one. */
+export function preloadScreens(): void {
+  screenFiles().catch(() => {})
+}
 
 // [route, title] in the order of the configuration.
 export const ROUTES: ReadonlyArray<readonly [string, string]> = [
@@ -117,7 +121,7 @@ export function routeTable(): Record<string, RouteDef> {
   for (const [route, title] of ROUTES) {
     const systemBar = SYSTEM_BAR.has(route)
     table[route] = {
-      load: screens[`.${route}.vue`] ?? placeholder,
+      load: route === LAUNCH_ROUTE ? launchScreen : () => screenFiles().then((m) => m.screenLoader(route)()),
       title,
       systemBar,
       background: systemBar ? '#fff' : undefined,

@@ -1,7 +1,9 @@
-// The start-up plugin: every screen and component gets the screen helpers, the filters,
-// the build constants, the request function, an `uploading` flag and the theme style.
+// The start-up plugin: every screen and component gets the screen helpers, the filters, the
+// build constants, the request function and the theme style. It needs no component options:
+// the build leaves Vue's Options API out, so nothing here is a mixin. The theme style is a
+// getter over the system store, so every template that reads it follows the store; a screen's
+// `uploading` busy flag is its own `ref(false)`, made with the screen.
 import type { App } from 'vue'
-import { computed } from 'vue'
 import * as helpers from '@/zeb/helpers'
 import { filters } from '@/zeb/filters'
 import { request } from '@/zeb/request'
@@ -18,19 +20,12 @@ export function installStartup(app: App): void {
   g.$BASE_URL = BASE_URL
   g.$ALI_URL = ALI_URL
   g.request = request
-  app.mixin({
-    data: () => ({ uploading: false }),
-    computed: {
-      themeStyle: () => themeStyle.value,
-    },
-  })
   const system = useSystemStore()
-  const themeStyle = computed(() => system.themeStyle)
+  Object.defineProperty(g, 'themeStyle', { enumerable: true, get: () => system.themeStyle })
 }
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    uploading: boolean
     themeStyle: Record<string, string>
     $BASE_URL: string
     $ALI_URL: string

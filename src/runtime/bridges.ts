@@ -4,6 +4,7 @@
 import { heldFile, registerFile } from './files'
 import { showToast } from './ui'
 import { browserSystemInfo, type SystemInfo } from './system'
+import type { NativeShell } from './native'
 
 export interface BridgeFailure {
   errMsg: string
@@ -61,7 +62,8 @@ export interface Bridges {
   update: { install(filePath: string): Promise<void>; openInstaller(url: string): Promise<void> }
   app: { restart(): void; quit(): void }
   permission: {
-    check(kind: 'camera' | 'album' | 'location'): Promise<'granted' | 'denied' | 'prompt'>
+    /** 'off': the phone's location service itself is switched off (the phone apps only). */
+    check(kind: 'camera' | 'album' | 'location'): Promise<'granted' | 'denied' | 'prompt' | 'off'>
     openSettings(): void
   }
   /** Rewarded video adverts of the platform's advert service, by ad unit id. */
@@ -105,8 +107,8 @@ function pickFiles(o: { count?: number; sourceType?: string[]; accept?: string }
   })
 }
 
-// Positions inside China are published in GCJ-02; browsers give WGS-84.
-function wgsToGcj(lat: number, lng: number): Position {
+// Positions inside China are published in GCJ-02; browsers and phones give WGS-84.
+export function wgsToGcj(lat: number, lng: number): Position {
   if (lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271)
     return { latitude: lat, longitude: lng }
   const a = 6378245.0
@@ -292,4 +294,23 @@ export function resetBridges(): void {
 
 export function getSystemInfo(): SystemInfo {
   return bridges.system.info()
+}
+
+/** The phone apps' native shell announces itself on `window.Capacitor` before any script runs. */
+export function inNativeShell(): boolean {
+  const shell = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
+  return typeof shell?.isNativePlatform === 'function' && shell.isNativePlatform() === true
+}
+
+/**
+ * Inside the phone apps every bridge goes to the native plugins; called only there, so a web
+ * build never fetches their code. Never fails: without its native side the app still starts.
+ */
+export function startNativeBridges(): Promise<NativeShell | undefined> {
+  return import('./native')
+    .then((m) => m.installNative())
+    .catch((err) => {
+      console.error('native bridges failed to start', err)
+      return undefined
+    })
 }

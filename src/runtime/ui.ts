@@ -6,16 +6,23 @@ import { createApp, h, ref } from 'vue'
 import { pushOverlay } from './overlays'
 
 type VantUi = typeof import('./vant-ui')
-let vant: VantUi | undefined
-let pending: Promise<VantUi> | undefined
+type VantDialog = typeof import('./vant-dialog')
 
-function withVant(fn: (v: VantUi) => void): void {
-  if (vant) return fn(vant)
-  pending ??= import('./vant-ui').then((m) => (vant = m))
-  pending.then(fn).catch((err) => console.error('system UI failed to load', err))
+/** Runs `fn` with a module loaded on first use; calls made while it loads run in order. */
+function lazyModule<T>(load: () => Promise<T>): (fn: (m: T) => void) => void {
+  let loaded: T | undefined
+  let pending: Promise<T> | undefined
+  return (fn) => {
+    if (loaded) return fn(loaded)
+    pending ??= load().then((m) => (loaded = m))
+    pending.then(fn).catch((err) => console.error('system UI failed to load', err))
+  }
 }
 
-/** Loads the system UI ahead of its first use (after the first screen is up). */
+const withVant = lazyModule<VantUi>(() => import('./vant-ui'))
+const withDialog = lazyModule<VantDialog>(() => import('./vant-dialog'))
+
+/** Loads the toasts ahead of their first use (after the first screen is up). */
 export function preloadUi(): void {
   withVant(() => {})
 }
@@ -116,7 +123,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       done(false)
     })
     const instance: { close?: () => void } = {}
-    withVant((v) => {
+    withDialog((v) => {
       instance.close = () => v.closeDialog()
       v.showDialog({
         title: options.title || '',

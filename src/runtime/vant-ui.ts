@@ -1,9 +1,9 @@
-// Vant's toast and dialog, loaded on first use so the first screen carries neither them nor
-// their icon font.
-import { allowMultipleToast, showToast, showLoadingToast, showDialog, closeDialog } from 'vant'
+// Vant's toast, loaded after the first screen is up (or on first use), so the first screen
+// carries neither it nor its icon font. The dialog is a chunk of its own (vant-dialog.ts): most
+// runs never open one.
+import { allowMultipleToast, showToast, showLoadingToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 allowMultipleToast(true)
 
-export { showToast, showLoadingToast, showDialog, closeDialog }
+export { showToast, showLoadingToast }

@@ -13,6 +13,26 @@ vi.mock('@/zeb/helpers', async (importOriginal) => ({
   navTo: vi.fn(),
 }))
 
+// The member tab's own chunk, held back until a test lets it arrive (the other tests stub it).
+const lazy = vi.hoisted(() => {
+  let open!: () => void
+  const gate = new Promise<void>((resolve) => (open = resolve))
+  return { gate, arrive: () => open(), init: vi.fn() }
+})
+vi.mock('./components/personal.vue', async () => {
+  await lazy.gate
+  const { defineComponent: define, h: draw } = await import('vue')
+  return {
+    default: define({
+      name: 'Personal',
+      setup(_, { expose }) {
+        expose({ init: lazy.init })
+        return () => draw('div', { class: 'personal-lazy' })
+      },
+    }),
+  }
+})
+
 const h = useHarness()
 const tabbar = '/api/system/tabbar'
 // The published layout of a mall (the editor's would be under /admin/mall).
@@ -24,14 +44,18 @@ const homeEnd = vi.fn()
 const personalInit = vi.fn()
 const HomeStub = defineComponent({
   name: 'Home',
-  props: { moduleList: { type: Array, default: () => [] }, controlList: { type: Array, default: () => [] } },
+  props: {
+    moduleList: { type: Array, default: () => [] },
+    controlList: { type: Array, default: () => [] },
+    ready: { type: Boolean, default: true },
+  },
   emits: ['refresh'],
   setup(props, { expose }) {
     expose({ init: homeInit, endRefresh: homeEnd })
     return () =>
       render(
         'div',
-        { class: 'home-stub' },
+        { class: 'home-stub', 'data-ready': String(props.ready) },
         (props.moduleList as HomeModule[]).map((m) => String(m.type)).join(','),
       )
   },
@@ -114,6 +138,22 @@ describe('page start', () => {
     expect(wrapper!.get('[data-test="personal-pane"]').attributes('style')).toContain('display: none')
   })
 
+  it.each([
+    ['a layout', layoutOf],
+    ['a refused layout', refused('no', 1, {})],
+  ])(
+    'should keep the first home undrawn until its layout reply, then draw it after %s',
+    async (_, answer) => {
+      const reply = deferred<unknown>()
+      h.road.answer(pageDetail, () => reply.promise)
+      await start()
+      expect(wrapper!.get('.home-stub').attributes('data-ready')).toBe('false')
+      reply.resolve(typeof answer === 'function' ? answer({ mall_id: '1' }) : answer)
+      await flushPromises()
+      expect(wrapper!.get('.home-stub').attributes('data-ready')).toBe('true')
+    },
+  )
+
   it('should take the stored user into the store at start', async () => {
     setStorageSync('userInfo', { token: 'stored', user_id: 7 })
     await start()
@@ -130,6 +170,29 @@ describe('page start', () => {
   it('should draw only the tabs with state 1, hidden malls left out', async () => {
     await start()
     expect(wrapper!.findAll('.qo-tabbar__item')).toHaveLength(6)
+  })
+})
+
+describe('the member tab, fetched once the tab list has arrived', () => {
+  it('should be created then and get the init asked for while it was on its way', async () => {
+    h.road.answer(tabbar, ok([TABS[4], TABS[0]], { other: { malls: MALLS } }))
+    signIn()
+    const { wrapper: page } = await h.mountScreen(IndexPage, {
+      route: '/pages/index/index',
+      global: { stubs: { Home: HomeStub } },
+    })
+    // the first tab is the member tab: its init at start waits for the component
+    expect(page.find('.personal-lazy').exists()).toBe(false)
+    expect(lazy.init).not.toHaveBeenCalled()
+    lazy.arrive()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(page.find('.personal-lazy').exists()).toBe(true)
+    expect(lazy.init).toHaveBeenCalledTimes(1)
+    // from then on each choice reaches it at once
+    ;(page.vm as unknown as { tabChange(i: number): void }).tabChange(0)
+    await nextTick()
+    expect(lazy.init).toHaveBeenCalledTimes(2)
   })
 })
 

@@ -48,8 +48,9 @@ function mountHome(moduleList: HomeModule[]) {
   return h.mount(Home, { props: { moduleList, controlList: [] }, global: { stubs: { QoCart: CartStub } } })
 }
 
-/** Lets the first page's 500 ms wait pass and the reply arrive. */
+/** Lets the lazily fetched modules arrive, the first page's 500 ms wait pass and the reply arrive. */
 async function firstPage() {
+  await vi.dynamicImportSettled()
   await vi.advanceTimersByTimeAsync(500)
   await flushPromises()
 }
@@ -126,8 +127,22 @@ describe('goods-list paging', () => {
 })
 
 describe('home operations', () => {
+  it('should draw no scroll area before its layout has come, so nothing is pushed down', async () => {
+    const w = h.mount(Home, {
+      props: { moduleList: [], controlList: [], ready: false },
+      global: { stubs: { QoCart: CartStub } },
+    })
+    expect(w.find('.qo-scroll-view').exists()).toBe(false)
+    await w.setProps({ ready: true })
+    expect(w.find('.qo-scroll-view').exists()).toBe(true)
+  })
+
   it('should close the cart and reload it on init when signed in', async () => {
     const w = mountHome([])
+    // the cart is drawn after the first drawing of the layout
+    await vi.advanceTimersByTimeAsync(0)
+    await vi.dynamicImportSettled()
+    await flushPromises()
     const exposed = w.vm as unknown as { init(): void }
     exposed.init()
     expect(hideCart).toHaveBeenCalledTimes(1)
@@ -142,9 +157,17 @@ describe('home operations', () => {
     const w = mountHome([list()])
     await firstPage()
     expect(w.find('[data-test="spec-popup"]').exists()).toBe(false)
+    // the popup is fetched by the first tap and shows the goods once it is there
     await w.get('[data-test="goods-card"] [data-test="card-add"]').trigger('click')
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(w.find('[data-test="spec-popup"]').exists()).toBe(true)
     expect(w.get('[data-test="spec-popup"]').text()).toContain('商品1')
+    // closed and opened again, it is there at once
+    await w.get('[data-test="spec-close"]').trigger('click')
+    expect(w.find('[data-test="spec-popup"]').exists()).toBe(false)
+    await w.get('[data-test="goods-card"] [data-test="card-add"]').trigger('click')
+    expect(w.find('[data-test="spec-popup"]').exists()).toBe(true)
     expect(navTo).not.toHaveBeenCalled()
     await w.get('[data-test="list-card"]').trigger('click')
     expect(navTo).toHaveBeenCalledWith('/pages/detail/goods?id=1')

@@ -1,28 +1,24 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { BASE_URL } from '@/config'
 import {
-  advertGroups,
   buildDiyList,
   carouselNext,
   classifyCellWidth,
   classifyPages,
   cutText,
-  gapOf,
   goodsName,
-  insertAdverts,
   memberPriceLine,
   mergeTabs,
   noticeText,
   panelSubtitle,
   panelTitle,
   paySettingText,
-  pickColumn,
-  placementRun,
   priceFilterUrl,
   splitLayout,
   trimJump,
   trimTheme,
 } from './logic'
+import { advertGroups, gapOf, insertAdverts, pickColumn, placementRun } from './waterfall'
 import type { HomeModule } from '@/zeb/types'
 
 describe('mergeTabs', () => {

@@ -12,6 +12,9 @@ import HomeThemeSell from './HomeThemeSell.vue'
 import HomeSellBrand from './HomeSellBrand.vue'
 import HomePriceSift from './HomePriceSift.vue'
 import HomeItemGoods from './HomeItemGoods.vue'
+import HomeClassify from './HomeClassify.vue'
+import HomeBanner from './HomeBanner.vue'
+import HomeSwiper from './HomeSwiper.vue'
 
 vi.mock('@/zeb/helpers', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/zeb/helpers')>()),
@@ -77,7 +80,7 @@ describe('HomeGoodList waterfall', () => {
 
   type Exposed = { getList(rows: GoodsData[]): void; initData(flag: boolean): void }
 
-  it('should place one entry per 500 ms in the shorter column, adverts after every gap goods', async () => {
+  it('should place each entry in the shorter column at the latest 500 ms after the one before (no picture drawn here), adverts after every gap goods', async () => {
     wrapper = mount(HomeGoodList, { props: { module } })
     const list = wrapper.vm as unknown as Exposed
     list.getList(goods(5))
@@ -229,14 +232,101 @@ describe('HomeThemeSell', () => {
     expect(navTo).toHaveBeenCalledWith(route)
   })
 
-  it('should hand a card cart tap to the home and open nothing', async () => {
+  it('should offer the "更多" mark as a button only once the title row opens a page', async () => {
+    h.road.answer(lists, ok(goods(1), { other: { activity_type: 1 } }))
+    wrapper = mount(HomeThemeSell, {
+      props: { module: { type: 8, base: { s: 2 }, list: [entry(7), entry('')] } },
+    })
+    const marks = () => wrapper!.findAll('.home-item-title__more')
+    // the activity type is not known before the goods reply
+    expect(marks().map((m) => m.attributes('role') ?? m.attributes('aria-hidden'))).toEqual(['true', 'true'])
+    await flushPromises()
+    expect(marks().map((m) => m.attributes('role') ?? m.attributes('aria-hidden'))).toEqual([
+      'button',
+      'true',
+    ])
+    expect(marks()[0].attributes()).toMatchObject({ tabindex: '0', 'aria-label': '更多' })
+    await marks()[0].trigger('keydown', { key: 'Enter' })
+    expect(navTo).toHaveBeenCalledWith('/pages/activity/activity?id=7')
+  })
+
+  it('should hand a card cart tap or key press to the home and open nothing', async () => {
     h.road.answer(lists, ok(goods(1), { other: { activity_type: 1 } }))
     wrapper = mount(HomeThemeSell, { props: { module: { type: 8, base: { s: 0 }, list: [entry(7)] } } })
     await flushPromises()
-    await wrapper.get('[data-test="card-add"]').trigger('click')
+    const add = wrapper.get('[data-test="card-add"]')
+    expect(add.attributes()).toMatchObject({ role: 'button', tabindex: '0', 'aria-label': '加入购物车' })
+    await add.trigger('click')
+    await add.trigger('keydown', { key: ' ' })
+    expect(wrapper.emitted('addCart')).toHaveLength(2)
     expect(wrapper.emitted('addCart')?.[0][0]).toMatchObject({ good_id: 1 })
     expect(wrapper.emitted('itemClick')).toBeUndefined()
     expect(navTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('HomeSearch icons', () => {
+  it('should be named buttons that a key press opens as a tap does', async () => {
+    const module: HomeModule = { type: 3, icon: { m: 1, s: 1 }, title: { t: { t: '搜索' } } }
+    wrapper = mount(HomeSearch, { props: { module } })
+    const icons = wrapper.findAll('.home-search__icon[role="button"]')
+    expect(icons.map((i) => [i.attributes('aria-label'), i.attributes('tabindex')])).toEqual([
+      ['客服', '0'],
+      ['消息', '0'],
+      ['购物车', '0'],
+    ])
+    await wrapper.get('[data-test="search-message"]').trigger('keydown', { key: 'Enter' })
+    await wrapper.get('[data-test="search-cart"]').trigger('keydown', { key: 'Enter' })
+    expect(navTo).toHaveBeenCalledWith('/pages/list/message')
+    expect(wrapper.emitted('onShowCart')).toHaveLength(1)
+  })
+})
+
+describe('HomeClassify grid', () => {
+  const module: HomeModule = { type: 5, base: { s: 1, row: 2, col: 4 } }
+  const cates = '/api/good/cates'
+
+  it('should keep the grid room while its categories are on their way, then draw them', async () => {
+    h.road.answer(cates, ok([{ cate_id: 1, cate_name: '水果', cate_icon: '/c.png' }]))
+    wrapper = mount(HomeClassify, { props: { module } })
+    const room = wrapper.get('[data-test="classify-waiting"] > div')
+    expect(room.attributes('style')).toContain('calc(328 * var(--su))')
+    await flushPromises()
+    expect(wrapper.find('[data-test="classify-waiting"]').exists()).toBe(false)
+    expect(wrapper.findAll('[data-test="classify-cell"]')).toHaveLength(1)
+  })
+
+  it('should give the room back when no category comes', async () => {
+    h.road.answer(cates, ok([]))
+    wrapper = mount(HomeClassify, { props: { module } })
+    await flushPromises()
+    expect(wrapper.find('[data-test="classify-waiting"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="classify-grid"]').exists()).toBe(false)
+  })
+})
+
+describe('banner pictures', () => {
+  const list = [1, 2, 3].map((i) => ({ img: `/b${i}.png`, link: { p: '' } }))
+
+  it('should fetch the first banner picture first and the other slides lazily', () => {
+    wrapper = mount(HomeBanner, { props: { module: { type: 4, base: { h: 300 }, list } } })
+    const imgs = wrapper.findAll('img.home-swiper__img').map((i) => i.attributes())
+    expect(imgs[0]).toMatchObject({ fetchpriority: 'high' })
+    expect(imgs[0].loading).toBeUndefined()
+    for (const later of imgs.slice(1)) expect(later).toMatchObject({ loading: 'lazy', decoding: 'async' })
+  })
+
+  it.each([
+    ['with a height, lazily', { base: { h: 200 } }, 'lazy'],
+    ['without one (its pictures give it its height), at once', {}, undefined],
+  ])('should fetch the pictures of a swiper that is not the banner %s', (_, module, loading) => {
+    wrapper = mount(HomeSwiper, { props: { list, module: module as HomeModule } })
+    const imgs = wrapper.findAll('img.home-swiper__img').map((i) => i.attributes())
+    expect(imgs.map((i) => [i.loading, i.fetchpriority, i.decoding])).toEqual([
+      [loading, undefined, 'async'],
+      [loading, undefined, 'async'],
+      [loading, undefined, 'async'],
+    ])
   })
 })
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useHarness } from '@/test/harness'
+import { useSystemStore } from '@/zeb/store'
 import QoTabbar from './qo-tabbar.vue'
 import type { TabBarItem } from './types'
 
@@ -40,6 +41,20 @@ describe('qo-tabbar', () => {
       expect(src).toContain(item.classes().includes('qo-tabbar__item--active') ? '/on' : '/off')
     }
   })
+
+  it.each([
+    ['a theme colour too light for the small name', '#e93323', '#e03122'],
+    ['a theme colour that reads well', '#c0392b', ''],
+    ['no theme colour yet', undefined, ''],
+  ])(
+    'should draw the active name in the theme colour itself for %s, else a shade darker',
+    (_, theme, shade) => {
+      if (theme) useSystemStore().SET_STATE({ config: { sys_default_color: theme } })
+      const wrapper = h.mount(QoTabbar, { props: { list, value: 0 } })
+      const names = wrapper.findAll('.qo-tabbar__name').map((n) => (n.element as HTMLElement).style.color)
+      expect(names).toEqual([shade, '', ''])
+    },
+  )
 
   it('should draw nothing for a missing list', () => {
     const wrapper = h.mount(QoTabbar, { props: { list: undefined } })
