@@ -2,7 +2,7 @@
 // phone, the goods rows by group, the parcels with their tracking, and the amount and pay lines.
 import type { Ref } from 'vue'
 import { orderLogistics } from '@/zeb/api/buyer'
-import { isOk } from '@/zeb/reply'
+import { rowsOf } from '@/zeb/reply'
 import { dealImg } from '@/zeb/helpers'
 import type {
   Amount,
@@ -91,19 +91,14 @@ export function lookUpParcels(parcels: Ref<ParcelRecord[]>): void {
 async function lookUpParcel(parcels: Ref<ParcelRecord[]>, index: number) {
   const parcel = parcels.value[index]
   if (!parcel) return
-  let steps: LogisticsStep[] = []
-  try {
-    const reply = await orderLogistics({
+  const steps = await rowsOf<LogisticsStep>(
+    orderLogistics({
       order_good_id: parcel.order_good_id,
       express_sn: parcel.express_sn,
       express_no: parcel.express_no,
       express_name: parcel.express_name,
-    })
-    if (isOk(reply) && Array.isArray(reply.data))
-      steps = reply.data.filter((s): s is LogisticsStep => !!s && typeof s === 'object')
-  } catch {
-    steps = []
-  }
+    }),
+  )
   const now = parcels.value[index]
   if (now) now.list = steps
 }
