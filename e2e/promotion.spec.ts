@@ -92,7 +92,7 @@ test('the promotion centre shows the earnings, two pages of fans and the invitat
   })
   expect(size[0]).toBeGreaterThan(0)
   expect(size[1]).toBeGreaterThan(0)
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.qo-loading')).toBeHidden()
   await page.screenshot({ path: 'test-results/promotion-poster.png' })
 })
 

@@ -131,3 +131,19 @@ export function useScreenTimeout(fn: () => void, ms: number): ScreenTimer {
   endWithScope(stop)
   return { start, stop, isActive: readonly(isActive) }
 }
+
+/**
+ * Runs `fn` once the browser has painted what is on screen now: work that is not needed for that
+ * paint (code for below the fold, a hidden tab) does not compete with it. A page in the
+ * background paints nothing, so `fn` runs at the latest after half a second anyway.
+ */
+export function afterPaint(fn: () => void): void {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    fn()
+  }
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0))
+  setTimeout(run, 500)
+}

@@ -1,6 +1,7 @@
 // System UI: message toasts, the one modal loading overlay, the system dialog and the action
-// sheet. Messages and the overlay are separate toast instances, so hiding the overlay never
-// closes a message and a new message never removes the overlay.
+// sheet. Messages and the overlay are drawn apart, so hiding the overlay never closes a message
+// and a new message never removes the overlay. The overlay is our own few elements: the first
+// screen's layout call shows it, and fetching Vant's toast for that would hold up the first paint.
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import { createApp, h, ref } from 'vue'
 import { pushOverlay } from './overlays'
@@ -35,7 +36,6 @@ export interface ToastOptions {
 }
 
 let message: ToastWrapperInstance | undefined
-let loading: ToastWrapperInstance | undefined
 // What the overlay should be, so a hide that comes before the UI has loaded still wins.
 let loadingWanted: { title: string; mask: boolean } | undefined
 
@@ -64,29 +64,38 @@ export function hideToast(): void {
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   loadingWanted = { title: options.title || '', mask: options.mask !== false }
-  withVant(syncLoading)
+  syncLoading()
 }
 
 export function hideLoading(): void {
   loadingWanted = undefined
-  withVant(syncLoading)
+  syncLoading()
 }
 
-function syncLoading(v: VantUi) {
+let loadingEl: HTMLElement | undefined
+
+function syncLoading() {
   const want = loadingWanted
   if (!want) {
-    loading?.close()
-    loading = undefined
-  } else if (loading) {
-    loading.message = want.title
-  } else {
-    loading = v.showLoadingToast({
-      message: want.title,
-      forbidClick: want.mask,
-      duration: 0,
-      className: 'qo-loading',
-    })
+    loadingEl?.remove()
+    loadingEl = undefined
+    return
   }
+  if (!loadingEl) {
+    loadingEl = document.createElement('div')
+    loadingEl.className = 'qo-loading'
+    loadingEl.setAttribute('role', 'status')
+    const box = loadingEl.appendChild(document.createElement('div'))
+    box.className = 'qo-loading__box'
+    box.appendChild(document.createElement('span')).className = 'qo-loading__spinner'
+    box.appendChild(document.createElement('span')).className = 'qo-loading__text'
+    document.body.appendChild(loadingEl)
+  }
+  // Without the mask the screen under the overlay stays usable.
+  loadingEl.classList.toggle('qo-loading--mask', want.mask)
+  const text = loadingEl.querySelector<HTMLElement>('.qo-loading__text')!
+  text.textContent = want.title
+  text.hidden = !want.title
 }
 
 export function isLoadingShown(): boolean {

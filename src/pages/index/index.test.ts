@@ -49,7 +49,7 @@ const HomeStub = defineComponent({
     controlList: { type: Array, default: () => [] },
     ready: { type: Boolean, default: true },
   },
-  emits: ['refresh'],
+  emits: ['refresh', 'drawn'],
   setup(props, { expose }) {
     expose({ init: homeInit, endRefresh: homeEnd })
     return () =>
@@ -133,9 +133,26 @@ describe('page start', () => {
     expect(h.road.bodies(pageDetail)).toEqual([{ mall_id: '1' }])
     expect(useUserStore().mallId).toBe('1')
     expect(shownTypes()).toBe('4,12')
-    // the member tab is created, hidden, with the tab list
+    // the member tab waits for the home's first drawing, then is created hidden
+    expect(wrapper!.find('.personal-stub').exists()).toBe(false)
+    wrapper!.getComponent(HomeStub).vm.$emit('drawn')
+    await nextTick()
     expect(wrapper!.find('.personal-stub').exists()).toBe(true)
     expect(wrapper!.get('[data-test="personal-pane"]').attributes('style')).toContain('display: none')
+  })
+
+  it('should create the member tab a few seconds after the tab list when the home never draws', async () => {
+    vi.useFakeTimers()
+    try {
+      h.road.answer(pageDetail, deferred().promise)
+      await start()
+      await vi.advanceTimersByTimeAsync(2900)
+      expect(wrapper!.find('.personal-stub').exists()).toBe(false)
+      await vi.advanceTimersByTimeAsync(200)
+      expect(wrapper!.find('.personal-stub').exists()).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([

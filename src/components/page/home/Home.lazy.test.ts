@@ -96,6 +96,10 @@ describe('home parts fetched after the first paint', () => {
     expect(drawn()).toEqual(['7'])
     if (loaded) w.get('img.home-jump__img').element.dispatchEvent(new Event('load'))
     await vi.advanceTimersByTimeAsync(wait ? 1 : 0)
+    // the code for the rest is fetched once those pictures have been painted
+    expect(drawn()).toEqual(['7'])
+    await vi.advanceTimersByTimeAsync(500)
+    await arrive()
     expect(drawn()).toEqual(['7', '12'])
   })
 

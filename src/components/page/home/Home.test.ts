@@ -48,10 +48,13 @@ function mountHome(moduleList: HomeModule[]) {
   return h.mount(Home, { props: { moduleList, controlList: [] }, global: { stubs: { QoCart: CartStub } } })
 }
 
-/** Lets the lazily fetched modules arrive, the first page's 500 ms wait pass and the reply arrive. */
+/**
+ * Lets the paint after the first drawing and the first page's 500 ms wait pass, the lazily
+ * fetched modules arrive, and the reply arrive.
+ */
 async function firstPage() {
-  await vi.dynamicImportSettled()
   await vi.advanceTimersByTimeAsync(500)
+  await vi.dynamicImportSettled()
   await flushPromises()
 }
 
@@ -139,8 +142,8 @@ describe('home operations', () => {
 
   it('should close the cart and reload it on init when signed in', async () => {
     const w = mountHome([])
-    // the cart is drawn after the first drawing of the layout
-    await vi.advanceTimersByTimeAsync(0)
+    // the cart is drawn once the first drawing of the layout has been painted
+    await vi.advanceTimersByTimeAsync(500)
     await vi.dynamicImportSettled()
     await flushPromises()
     const exposed = w.vm as unknown as { init(): void }
