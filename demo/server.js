@@ -4,11 +4,12 @@ import { createServer } from 'node:http'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
 import { createState, DATA_DIR, seconds } from './state.js'
 import { ApiError, isBlank, need } from './reply.js'
 import { parseMultipart, sniffImage, sniffVideo } from './multipart.js'
 import { routes } from './routes/index.js'
-import { handleStatic, safeJoin, TYPES } from './static.js'
+import { accepts, handleStatic, safeJoin, TYPES } from './static.js'
 import { faultReply } from './faults.js'
 import { payPage } from './routes/orders.js'
 import { WEB_VIEW_PAGE } from './web-view.js'
@@ -36,14 +37,18 @@ function envelope(reply) {
   return { code, msg, data, ...(other === undefined ? {} : { other }), ...extra, time: seconds() }
 }
 
+// Replies past this size go out gzipped when the caller takes it, as behind any web server.
+const ZIP_FROM = 1024
+
 function sendJson(res, status, reply) {
-  const text = JSON.stringify(envelope(reply))
-  res.writeHead(status, {
-    ...CORS,
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-  })
-  res.end(text)
+  let body = Buffer.from(JSON.stringify(envelope(reply)))
+  const headers = { ...CORS, 'Content-Type': 'application/json; charset=utf-8', Vary: 'Accept-Encoding' }
+  if (body.length >= ZIP_FROM && accepts(res.req?.headers['accept-encoding'], 'gzip')) {
+    body = gzipSync(body)
+    headers['Content-Encoding'] = 'gzip'
+  }
+  res.writeHead(status, { ...headers, 'Content-Length': body.length })
+  res.end(body)
 }
 
 function sendFile(res, req, status, type, data, extraHeaders = {}) {

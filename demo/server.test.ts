@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs'
+import { request } from 'node:http'
+import { gunzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startServer, type DemoServer } from './server.js'
@@ -79,6 +81,36 @@ describe('envelope and site', () => {
       expect(reply.code).not.toBe(0)
       expect(reply.msg).not.toBe('')
     }
+  })
+
+  it('should gzip a large reply for a caller that takes it, and only then', async () => {
+    const raw = (acceptEncoding: string) =>
+      new Promise<{ coding?: string; body: Buffer }>((done, fail) => {
+        const req = request(
+          server.url + '/api/system/pageDetail',
+          {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', sid: '38', 'accept-encoding': acceptEncoding },
+          },
+          (res) => {
+            const chunks: Buffer[] = []
+            res.on('data', (c) => chunks.push(c))
+            res.on('end', () =>
+              done({ coding: res.headers['content-encoding'], body: Buffer.concat(chunks) }),
+            )
+          },
+        )
+        req.on('error', fail)
+        req.end(JSON.stringify({ mall_id: 1 }))
+      })
+    const zipped = await raw('gzip, deflate')
+    const plain = await raw('identity')
+    expect(zipped.coding).toBe('gzip')
+    expect(plain.coding).toBeUndefined()
+    expect(zipped.body.length).toBeLessThan(plain.body.length)
+    expect(JSON.parse(gunzipSync(zipped.body).toString()).data).toEqual(
+      JSON.parse(plain.body.toString()).data,
+    )
   })
 
   it('should answer a CORS preflight allowing the sign-in headers', async () => {

@@ -80,14 +80,29 @@ export function handleStatic(req, res, path, distDir) {
   if (!file || !existsSync(file) || !statSync(file).isFile()) return notFound(res, req)
   const headers = {
     'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    // Hashed build assets never change; the page itself must always be fresh.
+    // Hashed build assets never change; anything else is asked again, and a copy the browser
+    // already holds (the start logo doubles as the page icon) comes back as a bare 304.
     'Cache-Control': path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
     // Caches keep one copy per coding.
     Vary: 'Accept-Encoding',
   }
-  for (const [coding, suffix] of CODINGS) {
-    if (!accepts(req.headers['accept-encoding'], coding) || !existsSync(file + suffix)) continue
-    return send(res, req, 200, { ...headers, 'Content-Encoding': coding }, readFileSync(file + suffix))
+  let coding
+  let body = file
+  for (const [name, suffix] of CODINGS) {
+    if (!accepts(req.headers['accept-encoding'], name) || !existsSync(file + suffix)) continue
+    coding = name
+    body = file + suffix
+    break
   }
-  return send(res, req, 200, headers, readFileSync(file))
+  const stat = statSync(body)
+  const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${coding ? '-' + coding : ''}"`
+  const cached = String(req.headers['if-none-match'] ?? '')
+    .split(',')
+    .some((tag) => tag.trim() === etag || tag.trim() === '*')
+  if (cached) {
+    res.writeHead(304, { ETag: etag, 'Cache-Control': headers['Cache-Control'], Vary: headers.Vary })
+    return res.end()
+  }
+  const sent = { ...headers, ETag: etag, ...(coding ? { 'Content-Encoding': coding } : {}) }
+  return send(res, req, 200, sent, readFileSync(body))
 }

@@ -31,11 +31,13 @@ afterAll(async () => {
 })
 
 // Raw bytes and headers, as a browser receives them before decoding.
-function get(path: string, acceptEncoding?: string) {
+function get(path: string, acceptEncoding?: string, extra: Record<string, string> = {}) {
   return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((done, fail) => {
     const req = request(
       server.url + path,
-      { headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding } },
+      {
+        headers: { ...(acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding }), ...extra },
+      },
       (res) => {
         const chunks: Buffer[] = []
         res.on('data', (c) => chunks.push(c))
@@ -75,6 +77,20 @@ describe('demo static files', () => {
     const page = await get('/')
     expect(page.headers['cache-control']).toBe('no-cache')
     expect(page.headers['content-type']).toBe('text/html; charset=utf-8')
+  })
+
+  it('should answer a copy the browser holds with a bare 304, per coding', async () => {
+    const first = await get('/', 'gzip')
+    const tag = String(first.headers.etag)
+    expect(tag).toMatch(/^W\/".+"$/)
+    const again = await get('/', 'gzip', { 'if-none-match': tag })
+    expect(again.status).toBe(304)
+    expect(again.body.length).toBe(0)
+    expect(again.headers['cache-control']).toBe('no-cache')
+    const br = await get('/assets/index-abc.js', 'br')
+    const plain = await get('/assets/index-abc.js', undefined, { 'if-none-match': String(br.headers.etag) })
+    expect(plain.status).toBe(200)
+    expect(plain.body.toString()).toBe(SCRIPT)
   })
 
   it.each(['/.vite/manifest.json', '/../package.json', '/assets/missing.js'])(

@@ -144,6 +144,8 @@ export function afterPaint(fn: () => void): void {
     done = true
     fn()
   }
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0))
+  // The frame after next: a picture that has just loaded is decoded and painted in the next one.
+  if (typeof requestAnimationFrame === 'function')
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)))
   setTimeout(run, 500)
 }
