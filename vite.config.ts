@@ -23,10 +23,7 @@ export default defineConfig({
       dts: false,
       resolvers: [qoResolver(), vantResolver()],
     }),
-    vantIconSubset(
-      fileURLToPath(new URL('./src', import.meta.url)),
-      fileURLToPath(new URL('./node_modules/.cache/quovel-icons', import.meta.url)),
-    ),
+    vantIconSubset(fileURLToPath(new URL('./src', import.meta.url)), LAUNCH_CHUNK),
     precompress(),
   ],
   // Every component is written with <script setup>: Vue's Options API stays out of the bundle.

@@ -50,4 +50,20 @@ describe('icon font subset', () => {
     expect(icons.font.subarray(0, 4).toString()).toBe('wOF2')
     expect(icons.font.length).toBeLessThan(12000)
   })
+
+  it('should give each file a face covering just its glyphs, the few the first screen draws in a small one', async () => {
+    const icons = await buildIconFont(src)
+    const first = await icons.subset(['search', 'cart-o'])
+    expect(first.subarray(0, 4).toString()).toBe('wOF2')
+    expect(first.length).toBeLessThan(icons.font.length / 3)
+    const faces = icons.faces([
+      { url: 'first.woff2', names: ['search', 'cart-o'] },
+      { url: 'rest.woff2', names: ['gold-coin-o'] },
+    ])
+    const rules = faces.match(/@font-face\{[^}]*\}/g) ?? []
+    expect(rules).toHaveLength(2)
+    expect(rules[0]).toMatch(/url\("first\.woff2"\).*unicode-range:U\+[0-9A-F]{4},U\+[0-9A-F]{4}\}$/)
+    expect(rules[1]).toMatch(/url\("rest\.woff2"\).*unicode-range:U\+[0-9A-F]{4}\}$/)
+    expect(rules.every((r) => r.includes('font-family:vant-icon'))).toBe(true)
+  })
 })

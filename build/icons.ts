@@ -2,10 +2,12 @@
 // with remote fallback addresses. At build time this keeps only the glyphs in use, as a font
 // file of its own that loads on demand: every icon name written in src/ as a string (a
 // `name="..."` or `icon="..."` attribute, an option such as `icon: 'success'`), plus every icon
-// Vant's own components draw. A new screen's icons are picked up by the next build.
+// Vant's own components draw. A new screen's icons are picked up by the next build. The glyphs
+// the launch chunk draws are a small file of their own (the faces split by unicode-range, so the
+// browser fetches a file only for glyphs it shows): the first screen does not wait for the rest.
 import { createRequire } from 'node:module'
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { dirname, join, relative, sep } from 'node:path'
+import { readdirSync, readFileSync } from 'node:fs'
+import { dirname, join, posix } from 'node:path'
 import subsetFont from 'subset-font'
 import type { Plugin } from 'vite'
 
@@ -25,6 +27,10 @@ export interface IconFont {
   css(fontUrl: string): string
   used: string[]
   font: Buffer
+  /** A font of just these glyphs. */
+  subset(names: Iterable<string>): Promise<Buffer>
+  /** One face for each file, each covering the glyphs of its names. */
+  faces(files: { url: string; names: string[] }[]): string
 }
 
 function sources(dir: string, test: (file: string) => boolean, out: string[] = []): string[] {
@@ -59,12 +65,23 @@ export async function buildIconFont(srcDir: string): Promise<IconFont> {
   ]
   for (const file of files) for (const name of iconNames(readFileSync(file, 'utf8'), known)) used.add(name)
 
-  const chars = [...used].map((n) => String.fromCodePoint(parseInt(glyphs.get(n)!.slice(1), 16))).join('')
-  const font = await subsetFont(Buffer.from(data, 'base64'), chars, { targetFormat: 'woff2' })
+  const code = (name: string) => parseInt(glyphs.get(name)!.slice(1), 16)
+  const source = Buffer.from(data, 'base64')
+  const subset = (names: Iterable<string>) =>
+    subsetFont(source, [...names].map((n) => String.fromCodePoint(code(n))).join(''), {
+      targetFormat: 'woff2',
+    })
+  const fontFace = (src: string, range = '') =>
+    '@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:block;' +
+    `src:url("${src}") format("woff2")${range}}`
+  const range = (names: string[]) =>
+    ';unicode-range:' + names.map((n) => 'U+' + code(n).toString(16).toUpperCase()).join(',')
 
   return {
     used: [...used].sort(),
-    font,
+    font: await subset(used),
+    subset,
+    faces: (files) => files.map((f) => fontFace(f.url, range(f.names))).join(''),
     css: (fontUrl) =>
       sheet
         .replace(GLYPH_RULE, (rule, name: string) => (used.has(name) ? rule : ''))
@@ -75,36 +92,58 @@ export async function buildIconFont(srcDir: string): Promise<IconFont> {
           '.van-icon:before{display:inline-block;min-width:1em}',
         )
         // The one source, no inline copy and no remote fallback.
-        .replace(
-          FONT_FACE,
-          '@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:block;' +
-            `src:url("${fontUrl}") format("woff2")}`,
-        ),
+        .replace(FONT_FACE, fontFace(fontUrl)),
   }
 }
 
-export function vantIconSubset(srcDir: string, cacheDir: string): Plugin {
-  let fontFile = ''
+// Stands in the stylesheet for the faces until the bundle is known; a data address is left alone
+// by the CSS pipeline.
+const MARKER = 'data:font/woff2;base64,UU9JQ09O'
+const MARKER_FACE = /@font-face\{[^}]*UU9JQ09O[^}]*\}/g
+
+export function vantIconSubset(srcDir: string, launchChunk: string): Plugin {
   let icons: IconFont | undefined
   return {
     name: 'quovel-vant-icon-subset',
     apply: 'build',
     enforce: 'pre',
-    config: () => ({
-      // The font stays a file of its own (with a hashed name), never base64 inside the CSS.
-      build: { assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined) },
-    }),
     async buildStart() {
       icons = await buildIconFont(srcDir)
-      mkdirSync(cacheDir, { recursive: true })
-      fontFile = join(cacheDir, 'vant-icon.woff2')
-      writeFileSync(fontFile, icons.font)
     },
     transform(code, id) {
       if (!icons || id.split('?')[0] !== ICON_CSS) return undefined
-      // Relative to the stylesheet, so Vite takes the font in as a hashed asset.
-      const url = relative(dirname(ICON_CSS), fontFile).split(sep).join('/')
-      return { code: icons.css(url), map: null }
+      return { code: icons.css(MARKER), map: null }
+    },
+    async generateBundle(_options, bundle) {
+      if (!icons) return
+      const known = new Set(icons.used)
+      // The glyphs the launch chunk draws: its own modules' code, Vant's components in it included.
+      const first = new Set<string>()
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk' || file.name !== launchChunk) continue
+        for (const id of file.moduleIds) {
+          const code = this.getModuleInfo(id)?.code
+          if (code) for (const name of iconNames(code, known)) first.add(name)
+        }
+      }
+      const rest = icons.used.filter((n) => !first.has(n))
+      const parts = [
+        { name: 'vant-icon-first.woff2', names: [...first].sort() },
+        { name: 'vant-icon.woff2', names: rest },
+      ].filter((p) => p.names.length)
+      const files = []
+      for (const part of parts) {
+        const ref = this.emitFile({ type: 'asset', name: part.name, source: await icons.subset(part.names) })
+        files.push({ file: this.getFileName(ref), names: part.names })
+      }
+      for (const css of Object.values(bundle)) {
+        if (css.type !== 'asset' || !css.fileName.endsWith('.css')) continue
+        const text = String(css.source)
+        if (!text.includes('UU9JQ09O')) continue
+        const from = posix.dirname(css.fileName)
+        const faces = icons.faces(files.map((f) => ({ url: posix.relative(from, f.file), names: f.names })))
+        css.source = text.replace(MARKER_FACE, faces)
+      }
     },
   }
 }

@@ -23,9 +23,15 @@ function lazyModule<T>(load: () => Promise<T>): (fn: (m: T) => void) => void {
 const withVant = lazyModule<VantUi>(() => import('./vant-ui'))
 const withDialog = lazyModule<VantDialog>(() => import('./vant-dialog'))
 
-/** Loads the toasts ahead of their first use (after the first screen is up). */
+/**
+ * Loads the toasts ahead of their first use (after the first screen is up), and the icon glyphs
+ * the first screen did not draw, so a later icon never shows blank while its font is fetched.
+ */
 export function preloadUi(): void {
   withVant(() => {})
+  document.fonts?.forEach((face) => {
+    if (face.status === 'unloaded') face.load().catch(() => {})
+  })
 }
 
 export interface ToastOptions {
