@@ -62,10 +62,10 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             {
-              // The launch screen with everything it imports, in one chunk that the entry
-              // imports itself, so it is fetched with the entry and the tab list asks at once.
+              // The start code and the launch screen with everything they import, in one chunk
+              // fetched with the entry (one file and one style sheet), so the tab list asks at once.
               name: LAUNCH_CHUNK,
-              test: /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/,
+              test: /[\\/]src[\\/](main\.ts|pages[\\/]index[\\/]index\.vue)$/,
             },
             {
               // The home modules below the first screen of a usual layout (home-more.ts) and the
