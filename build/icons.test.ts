@@ -47,15 +47,16 @@ describe('icon font subset', () => {
       expect.stringContaining('src:url("./vant-icon.woff2") format("woff2")'),
     ])
     // a woff2 file, much smaller than the whole font
-    expect(icons.font.subarray(0, 4).toString()).toBe('wOF2')
-    expect(icons.font.length).toBeLessThan(12000)
+    const font = await icons.subset(icons.used)
+    expect(font.subarray(0, 4).toString()).toBe('wOF2')
+    expect(font.length).toBeLessThan(12000)
   })
 
   it('should give each file a face covering just its glyphs, the few the first screen draws in a small one', async () => {
     const icons = await buildIconFont(src)
     const first = await icons.subset(['search', 'cart-o'])
     expect(first.subarray(0, 4).toString()).toBe('wOF2')
-    expect(first.length).toBeLessThan(icons.font.length / 3)
+    expect(first.length).toBeLessThan((await icons.subset(icons.used)).length / 3)
     const faces = icons.faces([
       { url: 'first.woff2', names: ['search', 'cart-o'] },
       { url: 'rest.woff2', names: ['gold-coin-o'] },

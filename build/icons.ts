@@ -26,7 +26,6 @@ export interface IconFont {
   /** the stylesheet as it should be, with the font at `fontUrl` */
   css(fontUrl: string): string
   used: string[]
-  font: Buffer
   /** A font of just these glyphs. */
   subset(names: Iterable<string>): Promise<Buffer>
   /** One face for each file, each covering the glyphs of its names. */
@@ -79,7 +78,6 @@ export async function buildIconFont(srcDir: string): Promise<IconFont> {
 
   return {
     used: [...used].sort(),
-    font: await subset(used),
     subset,
     faces: (files) => files.map((f) => fontFace(f.url, range(f.names))).join(''),
     css: (fontUrl) =>
