@@ -26,6 +26,7 @@ export {
 export type { ScreenEntry, ScreenHook, RouteDef } from './stack'
 export * from './lifecycle'
 export * from './timers'
+export { leadShown, leadPictureLoaded, openLead, whenLeadShown, resetLead, LEAD_WAIT } from './lead'
 export * from './audio'
 export { pushOverlay, closeTopOverlay } from './overlays'
 export { default as ScreenStack } from './ScreenStack.vue'

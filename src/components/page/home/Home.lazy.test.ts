@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { setStorageSync } from '@/runtime'
+import { leadShown, resetLead, setStorageSync } from '@/runtime'
 import { useUserStore } from '@/zeb/store'
 import { ok, useHarness } from '@/test/harness'
 import type { GoodsData, HomeModule } from '@/zeb/types'
@@ -115,5 +115,34 @@ describe('home parts fetched after the first paint', () => {
     gates.buying.open()
     await arrive()
     expect(w.get('[data-test="spec-popup"]').text()).toContain('商品1')
+  })
+
+  it("should fetch the first screen's other pictures and categories only once the banner's first picture is shown", async () => {
+    resetLead(false)
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
+    h.road.answer('/api/good/cates', ok([{ cate_id: 1, cate_name: '水果', cate_icon: '/c.png' }]))
+    const banner: HomeModule = { type: 4, base: {}, list: [{ img: '/b1.png' }, { img: '/b2.png' }] }
+    const cates: HomeModule = { type: 5, base: { s: 1, row: 1, col: 4 } }
+    const jump: HomeModule = { type: 7, base: { s: 0 }, list: [{ img: '/j.png', link: { p: '' } }] }
+    const w = mountHome([banner, cates, jump])
+    await arrive()
+    const jumpSrc = () => w.get('img.home-jump__img').attributes('src')
+    expect([jumpSrc(), h.road.calls('/api/good/cates').length]).toEqual([undefined, 0])
+    w.get('img[fetchpriority="high"]').element.dispatchEvent(new Event('load'))
+    // the browser here reports no paints: the gate opens after the next one
+    await vi.advanceTimersByTimeAsync(500)
+    await arrive()
+    expect(leadShown().value).toBe(true)
+    expect(jumpSrc()).toContain('/j.png')
+    expect(h.road.calls('/api/good/cates')).toHaveLength(1)
+  })
+
+  it('should open the gate at the first drawing of a layout without a banner', async () => {
+    resetLead(false)
+    const jump: HomeModule = { type: 7, base: { s: 0 }, list: [{ img: '/j.png', link: { p: '' } }] }
+    const w = mountHome([jump])
+    await arrive()
+    expect(leadShown().value).toBe(true)
+    expect(w.get('img.home-jump__img').attributes('src')).toContain('/j.png')
   })
 })
